@@ -1,0 +1,109 @@
+import type { FileDeleter } from '../platform/files'
+import type { Analytics, Reminders } from '../services/contracts'
+import type { ImageFields, ImageRef, MutationName, MutationPayload, NewReminder, ProfileFields } from './mutations'
+import type { GardenItem, GardenState, ReminderKey } from './records'
+
+/** Action name to its argument (`undefined` for actions without one). */
+export interface GardenActions {
+  addItem: GardenItem
+  removeItem: string
+  saveUser: ProfileFields
+  saveImage: ImageFields
+  removeImage: ImageRef
+  addNotification: NewReminder
+  incrementNotificationCounter: number
+  decrementNotificationCounter: ReminderKey
+  removeNotification: ReminderKey
+  tutorialCompleted: boolean
+  enableNotifications: undefined
+  disableNotifications: undefined
+}
+export type ActionName = keyof GardenActions
+export type ActionTable = { [K in ActionName]: (payload: GardenActions[K]) => Promise<void> }
+
+export type Commit = <K extends MutationName>(name: K, payload?: MutationPayload<K>) => Promise<void>
+
+export interface ActionContext {
+  readonly state: GardenState
+  commit: Commit
+}
+
+export interface ActionDeps {
+  analytics: Pick<Analytics, 'logEvent'>
+  /** Resolved late: the scheduler is built on top of the store. */
+  reminders: () => Reminders
+  files: FileDeleter
+  log: Pick<Console, 'error'>
+}
+
+export function photoFileName(index: string): string {
+  return `${index}.jpeg`
+}
+
+/** The store's actions: each awaits its steps in order; a failing step ends the action there. */
+export function gardenActions({ state, commit }: ActionContext, deps: ActionDeps): ActionTable {
+  return {
+    async addItem(item) {
+      await commit('addItem', item)
+      await deps.analytics.logEvent('addItem', { item: item.seed.name })
+    },
+
+    async removeItem(id) {
+      const item = state.garden.find((planting) => planting.id === id)
+      if (!item) return
+      await commit('removeItem', id)
+      await deps.analytics.logEvent('removeItem', { item: item.seed.name })
+      await deps.reminders().decrementNotificationCounter(item)
+    },
+
+    async saveUser(profile) {
+      await deps.analytics.logEvent('addUser')
+      await commit('saveUser', profile)
+    },
+
+    async saveImage(image) {
+      await deps.analytics.logEvent('addImage')
+      await commit('saveImage', image)
+    },
+
+    async removeImage(ref) {
+      await deps.analytics.logEvent('removeImage')
+      // The one mutation that waits for the platform. It is saved once, at its end,
+      // so the saved record never keeps an emptied category.
+      state.gallery.get(ref.category)?.delete(ref.index)
+      const name = photoFileName(ref.index)
+      try {
+        await deps.files.delete(name)
+      } catch {
+        deps.log.error(`Unable to delete local file: ${name}`)
+      }
+      await commit('dropCategoryIfEmpty', ref.category)
+    },
+
+    addNotification: (record) => commit('addNotification', record),
+    incrementNotificationCounter: (id) => commit('incrementNotificationCounter', id),
+    decrementNotificationCounter: (key) => commit('decrementNotificationCounter', key),
+    removeNotification: (key) => commit('removeNotification', key),
+    tutorialCompleted: (done) => commit('tutorialCompleted', done),
+
+    async enableNotifications() {
+      await commit('enableNotifications')
+      await deps.analytics.logEvent('enableNotifications')
+      const reminders = deps.reminders()
+      // A copy: the garden may change while reminders are scheduled one after another.
+      for (const item of [...state.garden]) {
+        await reminders.scheduleSprout(item.seed, item.date)
+        await reminders.scheduleRepot(item.seed, item.date)
+        await reminders.scheduleHarvest(item.seed, item.date)
+      }
+    },
+
+    async disableNotifications() {
+      const reminders = deps.reminders()
+      for (const record of [...state.notifications]) await reminders.cancel(record.id)
+      await commit('disableNotifications')
+      await commit('clearNotifications')
+      await deps.analytics.logEvent('disableNotifications')
+    },
+  }
+}

@@ -1,0 +1,157 @@
+// In-memory stand-ins for the platform ports, for tests. Each records what it was asked and can be told to fail.
+import { createPinia, setActivePinia } from 'pinia'
+import type { KeyValueStorage } from '../platform/storage'
+import type { FileDeleter } from '../platform/files'
+import type { Analytics, EventParams, Reminders } from '../services/contracts'
+import { createPersistence, type Persistence } from '../store/persistence'
+import { defineGardenStore, persistStore, type GardenStore } from '../store/gardenStore'
+
+export function memoryStorage(init: Record<string, string> = {}) {
+  const data = new Map(Object.entries(init))
+  const writes: Array<{ key: string; value: string }> = []
+  let failNext: Error | null = null
+  let failReads: Error | null = null
+  const listeners = new Map<string, Set<(v: string | null) => void>>()
+  const storage = {
+    data,
+    writes,
+    failNextWith(e: Error) {
+      failNext = e
+    },
+    failReadsWith(e: Error | null) {
+      failReads = e
+    },
+    /** Simulates another window writing `key`. */
+    externalWrite(key: string, value: string) {
+      data.set(key, value)
+      for (const l of listeners.get(key) ?? []) l(value)
+    },
+    async get(key: string) {
+      if (failReads) throw failReads
+      return data.get(key) ?? null
+    },
+    async set(key: string, value: string) {
+      if (failNext) {
+        const e = failNext
+        failNext = null
+        throw e
+      }
+      writes.push({ key, value })
+      data.set(key, value)
+    },
+    async remove(key: string) {
+      data.delete(key)
+    },
+    onExternalChange(key: string, listener: (v: string | null) => void) {
+      const set = listeners.get(key) ?? new Set()
+      set.add(listener)
+      listeners.set(key, set)
+      return () => set.delete(listener)
+    },
+  } satisfies KeyValueStorage & Record<string, unknown>
+  return storage
+}
+export type MemoryStorage = ReturnType<typeof memoryStorage>
+
+/** A storage whose calls settle only when the test releases them, in any order. */
+export function gatedStorage(inner: KeyValueStorage = memoryStorage()) {
+  const pending: Array<{ op: 'get' | 'set'; key: string; value?: string; release: () => void }> = []
+  const gate = <T>(op: 'get' | 'set', key: string, run: () => Promise<T>, value?: string) =>
+    new Promise<T>((resolve, reject) => {
+      pending.push({ op, key, value, release: () => void run().then(resolve, reject) })
+    })
+  const storage: KeyValueStorage = {
+    get: (key) => gate('get', key, () => inner.get(key)),
+    set: (key, value) => gate('set', key, () => inner.set(key, value), value),
+    remove: (key) => inner.remove(key),
+  }
+  return { storage, pending, inner }
+}
+
+export function recordingAnalytics() {
+  const events: Array<{ name: string; params?: EventParams }> = []
+  const pages: Array<string | undefined> = []
+  let failNext: Error | null = null
+  const analytics: Analytics & { events: typeof events; pages: typeof pages; failNextWith(e: Error): void } = {
+    events,
+    pages,
+    failNextWith(e) {
+      failNext = e
+    },
+    async logEvent(name, params) {
+      if (failNext) {
+        const e = failNext
+        failNext = null
+        throw e
+      }
+      events.push(params === undefined ? { name } : { name, params })
+    },
+    async trackPage(name) {
+      pages.push(name)
+    },
+    async setUserId() {},
+    async setUserProperty() {},
+  }
+  return analytics
+}
+
+export function memoryFiles(init: string[] = []) {
+  const files = new Set(init)
+  const deleted: string[] = []
+  return {
+    files,
+    deleted,
+    async delete(name: string) {
+      if (!files.has(name)) throw new Error('File does not exist.')
+      files.delete(name)
+      deleted.push(name)
+    },
+  } satisfies FileDeleter & Record<string, unknown>
+}
+
+/** Records every call; does nothing else. */
+export function recordingReminders() {
+  const calls: Array<[string, ...unknown[]]> = []
+  const reminders: Reminders & { calls: typeof calls } = {
+    calls,
+    async scheduleSprout(seed, day) {
+      calls.push(['scheduleSprout', seed.name, day])
+    },
+    async scheduleRepot(seed, day) {
+      calls.push(['scheduleRepot', seed.name, day])
+    },
+    async scheduleHarvest(seed, day) {
+      calls.push(['scheduleHarvest', seed.name, day])
+    },
+    async decrementNotificationCounter(item) {
+      calls.push(['decrementNotificationCounter', item.id])
+    },
+    async cancel(id) {
+      calls.push(['cancel', id])
+    },
+  }
+  return reminders
+}
+
+export interface TestStoreOptions {
+  storage?: KeyValueStorage
+  analytics?: Analytics
+  reminders?: () => Reminders
+  files?: FileDeleter
+  log?: Pick<Console, 'error'>
+}
+
+/** A fresh Pinia with one garden store over in-memory ports. */
+export function testStore(opts: TestStoreOptions = {}) {
+  setActivePinia(createPinia())
+  const storage = opts.storage ?? memoryStorage()
+  const analytics = opts.analytics ?? recordingAnalytics()
+  const remindersFake = recordingReminders()
+  const files = opts.files ?? memoryFiles()
+  const log = opts.log ?? { error: () => {} }
+  const persistence: Persistence = createPersistence({ storage, log })
+  const useGardenStore = defineGardenStore({ persistence, analytics, reminders: opts.reminders ?? (() => remindersFake), files, log })
+  const store: GardenStore = useGardenStore()
+  persistStore(store, persistence)
+  return { store, storage, analytics, reminders: remindersFake, files, persistence, log }
+}
