@@ -16,7 +16,8 @@ export function toRecord(state: GardenState): SavedRecord {
   const users: SavedRecord['users'] = {}
   for (const [id, user] of state.users) users[id] = { id: user.id, name: user.name, avatar: user.avatar }
   const gallery: SavedRecord['gallery'] = {}
-  for (const [category, images] of state.gallery) gallery[category] = Object.fromEntries(images)
+  // A category exists only while it holds a photo; one emptied by a removal still under way is not saved.
+  for (const [category, images] of state.gallery) if (images.size > 0) gallery[category] = Object.fromEntries(images)
   return {
     garden: state.garden,
     users,

@@ -10,9 +10,10 @@ export interface GardenItem {
 
 /** One profile. An empty User (no fields set) stands for a profile that cannot be found. */
 export class User {
-  id?: string
-  name?: string
-  avatar?: string
+  // Declared only, so that an empty User really has none of the three fields.
+  declare id?: string
+  declare name?: string
+  declare avatar?: string
 
   constructor(id?: string, name?: string, avatar?: string) {
     if (id !== undefined) this.id = id
