@@ -1,5 +1,52 @@
-import { createApp, h } from 'vue'
+// Start-up, in order: store with persistence and reminder service; router with guard, screen
+// views and app links; offline worker; theme; root screen; then splash and web elements.
+import 'vuetify/styles'
+import '@fontsource/roboto/latin-300.css'
+import '@fontsource/roboto/latin-400.css'
+import '@fontsource/roboto/latin-500.css'
+import '@fontsource/roboto/latin-700.css'
+import '@fontsource/dancing-script/latin-700.css'
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { createWebHistory } from 'vue-router'
+import AppShell from './screens/AppShell.vue'
+import { createAppRouter } from './screens/router'
+import { createAppVuetify } from './screens/theme'
+import { createGarden } from './app/garden'
+import { GardenKey, RemindersKey } from './app/injection'
+import { pathFromLink } from './app/appLinks'
+import { registerOfflineWorker } from './app/offlineWorker'
+import { capacitorShell } from './platform/capacitorShell'
 
-// Minimal mount until the app frame lands.
-createApp({ render: () => h('main', 'Tendrilia') }).mount('#app')
+const pinia = createPinia()
+const garden = createGarden(pinia)
+
+const router = createAppRouter({
+  history: createWebHistory(import.meta.env.BASE_URL),
+  tutorialComplete: () => garden.store.tutorialComplete,
+  restored: garden.restored,
+  analytics: garden.analytics,
+})
+const shell = capacitorShell()
+void shell.onAppLink((url) => {
+  const path = pathFromLink(url)
+  if (path) void router.push(path)
+})
+
+void registerOfflineWorker()
+
+const vuetify = createAppVuetify()
+
+const app = createApp(AppShell, {
+  onShown: () => {
+    void shell
+      .hideSplash()
+      .then(() => shell.loadWebElements())
+      .catch((e: unknown) => console.error('Unable to finish start-up of the native shell:', e))
+  },
+})
+app.use(pinia).use(router).use(vuetify)
+app.provide(GardenKey, garden.store)
+app.provide(RemindersKey, garden.reminders)
+app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')

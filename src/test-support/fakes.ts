@@ -95,6 +95,8 @@ export function recordingAnalytics() {
   return analytics
 }
 
+export type RecordingAnalytics = ReturnType<typeof recordingAnalytics>
+
 export function memoryFiles(init: string[] = []) {
   const files = new Set(init)
   const deleted: string[] = []
@@ -135,7 +137,7 @@ export function recordingReminders() {
 
 export interface TestStoreOptions {
   storage?: KeyValueStorage
-  analytics?: Analytics
+  analytics?: RecordingAnalytics
   reminders?: () => Reminders
   files?: FileDeleter
   log?: Pick<Console, 'error'>

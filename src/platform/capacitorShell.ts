@@ -1,0 +1,23 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { SplashScreen } from '@capacitor/splash-screen'
+import type { NativeShell } from './shell'
+
+export function capacitorShell(): NativeShell {
+  return {
+    async hideSplash() {
+      await SplashScreen.hide()
+    },
+    async onAppLink(listener) {
+      if (!Capacitor.isNativePlatform()) return
+      await App.addListener('appUrlOpen', (event) => listener(event.url))
+      // A link that started the app arrives here, not as an event.
+      const launch = await App.getLaunchUrl()
+      if (launch?.url) listener(launch.url)
+    },
+    async loadWebElements() {
+      const { defineCustomElements } = await import('@ionic/pwa-elements/loader')
+      await defineCustomElements(window)
+    },
+  }
+}

@@ -1,0 +1,8 @@
+/** The native shell around the web view: splash screen, links that open the app, web elements. */
+export interface NativeShell {
+  hideSplash(): Promise<void>
+  /** Calls back with the URL of every link that opens the app, including the one of a cold start. */
+  onAppLink(listener: (url: string) => void): Promise<void>
+  /** Loads the web elements that the camera and photo picker need in a browser. */
+  loadWebElements(): Promise<void>
+}

@@ -1,0 +1,35 @@
+import { createRouter, type RouterHistory } from 'vue-router'
+import type { Analytics } from '../services/contracts'
+import { routes } from './routes'
+
+export interface RouterDeps {
+  history: RouterHistory
+  /** Reads the first-run flag afresh. */
+  tutorialComplete: () => boolean
+  /** Settles when the saved state has been restored. */
+  restored: Promise<void>
+  analytics: Pick<Analytics, 'trackPage'>
+  /** Wait before each check; the first check also waits for the restore. */
+  guardDelayMs?: number
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export function createAppRouter({ history, tutorialComplete, restored, analytics, guardDelayMs = 100 }: RouterDeps) {
+  const router = createRouter({ history, routes })
+
+  // A returning user must never be taken for a new one: the flag is read only after the restore.
+  router.beforeEach(async (to) => {
+    await Promise.all([restored, delay(guardDelayMs)])
+    if (!tutorialComplete() && to.name !== 'start') return { name: 'start' }
+    return true
+  })
+
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    // Not awaited: the report never holds up or breaks a navigation.
+    void analytics.trackPage(typeof to.name === 'string' ? to.name : undefined)
+  })
+
+  return router
+}
