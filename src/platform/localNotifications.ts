@@ -1,0 +1,49 @@
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications'
+import { checkNotificationId, checkNotificationTime, type NotificationsPort } from './notifications'
+
+export type LocalNotificationsApi = Pick<LocalNotificationsPlugin, 'requestPermissions' | 'createChannel' | 'schedule' | 'cancel'>
+
+/**
+ * Exactness in plugin 8.3 (Android): `schedule()` reads each notification's `isExactNotification`
+ * (default true), whatever the `schedule` holds (`at`, `on` or `every`). When it is true and
+ * Android 12+ denies exact alarms, `schedule()` first opens the "Alarms & reminders" settings
+ * screen; `allowWhileIdle` only picks the wake-up variant of the alarm. A day-level reminder
+ * needs no exactness, so we pass `isExactNotification: false`: the plugin then never prompts and
+ * arms `setAndAllowWhileIdle` (inexact, may fire while the phone dozes, no special permission).
+ * An `at` already past fires at once.
+ */
+export function localNotifications(plugin: LocalNotificationsApi = LocalNotifications): NotificationsPort {
+  return {
+    async requestPermission() {
+      try {
+        return (await plugin.requestPermissions()).display === 'granted'
+      } catch {
+        // e.g. "unavailable" where the platform has no notifications at all
+        return false
+      }
+    },
+
+    async createChannel(channel) {
+      await plugin.createChannel(channel)
+    },
+
+    async schedule({ id, title, body, channelId, at }) {
+      await plugin.schedule({
+        notifications: [
+          {
+            id: checkNotificationId(id),
+            title,
+            body,
+            channelId,
+            schedule: { at: checkNotificationTime(at), allowWhileIdle: true },
+            isExactNotification: false,
+          },
+        ],
+      })
+    },
+
+    async cancel(id) {
+      await plugin.cancel({ notifications: [{ id: checkNotificationId(id) }] })
+    },
+  }
+}

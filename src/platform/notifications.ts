@@ -1,0 +1,47 @@
+/** An Android notification channel; other platforms have none. */
+export interface NotificationChannel {
+  id: string
+  name: string
+  description: string
+  /** 0 (none) to 5 (max); 4 is high. */
+  importance: 0 | 1 | 2 | 3 | 4 | 5
+  /** -1 secret, 0 private, 1 public. */
+  visibility: -1 | 0 | 1
+  lights: boolean
+  lightColor: string
+  vibration: boolean
+}
+
+/** One notification shown once, at `at`. */
+export interface ScheduledNotification {
+  id: number
+  title: string
+  body: string
+  channelId: string
+  at: Date
+}
+
+/** Local notifications of the platform. */
+export interface NotificationsPort {
+  /** Asks for permission to show notifications (the system may ask the user); true when granted. */
+  requestPermission(): Promise<boolean>
+  createChannel(channel: NotificationChannel): Promise<void>
+  /** Settles once the platform has accepted the notification; scheduling an id again replaces it. */
+  schedule(notification: ScheduledNotification): Promise<void>
+  cancel(id: number): Promise<void>
+}
+
+const INT32_MIN = -(2 ** 31)
+const INT32_MAX = 2 ** 31 - 1
+
+/** Android keeps notification ids as 32-bit ints; anything else would be cut or rejected there. */
+export function checkNotificationId(id: number): number {
+  if (!Number.isInteger(id) || id < INT32_MIN || id > INT32_MAX) throw new RangeError(`Notification id ${id} does not fit in 32 bits`)
+  return id
+}
+
+/** A notification time must be a real instant. */
+export function checkNotificationTime(at: Date): Date {
+  if (!(at instanceof Date) || Number.isNaN(at.getTime())) throw new RangeError('Notification time is not a valid date')
+  return at
+}

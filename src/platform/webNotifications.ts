@@ -1,0 +1,108 @@
+import { checkNotificationId, checkNotificationTime, type NotificationsPort, type ScheduledNotification } from './notifications'
+
+/** The parts of the browser's Notification API that we use. */
+export type NotificationApi = (new (title: string, options?: NotificationOptions) => object) & {
+  readonly permission: NotificationPermission
+  requestPermission(): Promise<NotificationPermission>
+}
+
+export interface NotificationRegistration {
+  showNotification(title: string, options?: NotificationOptions): Promise<void>
+}
+
+export type TimerHandle = ReturnType<typeof setTimeout>
+
+export interface WebNotificationsEnv {
+  /** The Notification API, or undefined where the browser has none. */
+  notificationApi(): NotificationApi | undefined
+  /** The page's service-worker registration, if any: it can show notifications where `new Notification` cannot. */
+  registration(): Promise<NotificationRegistration | undefined>
+  now(): number
+  setTimer(run: () => void, ms: number): TimerHandle
+  clearTimer(handle: TimerHandle): void
+  log: Pick<Console, 'error'>
+}
+
+/** Longest single wait. Timers overflow past 2^31-1 ms and drift while a device sleeps, so we re-check the clock often. */
+export const MAX_TIMER_STEP_MS = 60 * 60 * 1000
+
+// Looked up at call time, so tests with fake timers and stubbed globals see their stand-ins.
+const browserEnv: WebNotificationsEnv = {
+  notificationApi: () => (typeof globalThis.Notification === 'function' ? globalThis.Notification : undefined),
+  registration: async () => (await globalThis.navigator?.serviceWorker?.getRegistration()) ?? undefined,
+  now: () => Date.now(),
+  setTimer: (run, ms) => setTimeout(run, ms),
+  clearTimer: (handle) => clearTimeout(handle),
+  log: console,
+}
+
+/**
+ * Local notifications for the web build. Reminders live in this page's timers only, so they are
+ * armed again at every start from the stored reminder records.
+ */
+export function webNotifications(overrides: Partial<WebNotificationsEnv> = {}): NotificationsPort {
+  const env: WebNotificationsEnv = { ...browserEnv, ...overrides }
+  const timers = new Map<number, TimerHandle>()
+
+  async function show({ id, title, body }: ScheduledNotification) {
+    const api = env.notificationApi()
+    if (!api || api.permission !== 'granted') return
+    const options: NotificationOptions = { body, tag: String(id) }
+    let registration: NotificationRegistration | undefined
+    try {
+      registration = await env.registration()
+    } catch {
+      registration = undefined
+    }
+    if (registration) await registration.showNotification(title, options)
+    else new api(title, options)
+  }
+
+  function arm(notification: ScheduledNotification) {
+    const step = () => {
+      const remaining = notification.at.getTime() - env.now()
+      if (remaining > 0) {
+        timers.set(notification.id, env.setTimer(step, Math.min(remaining, MAX_TIMER_STEP_MS)))
+        return
+      }
+      timers.delete(notification.id)
+      show(notification).catch((e: unknown) => env.log.error(`Unable to show notification ${notification.id}:`, e))
+    }
+    step()
+  }
+
+  function disarm(id: number) {
+    const handle = timers.get(id)
+    if (handle === undefined) return
+    env.clearTimer(handle)
+    timers.delete(id)
+  }
+
+  return {
+    async requestPermission() {
+      const api = env.notificationApi()
+      if (!api) return false
+      if (api.permission !== 'default') return api.permission === 'granted'
+      try {
+        return (await api.requestPermission()) === 'granted'
+      } catch {
+        return false
+      }
+    },
+
+    // Channels exist on Android only.
+    async createChannel() {},
+
+    async schedule(notification) {
+      const id = checkNotificationId(notification.id)
+      const at = checkNotificationTime(notification.at)
+      if (!env.notificationApi()) return
+      disarm(id)
+      arm({ ...notification, at: new Date(at) })
+    },
+
+    async cancel(id) {
+      disarm(id)
+    },
+  }
+}

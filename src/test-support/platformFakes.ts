@@ -1,0 +1,83 @@
+// In-memory stand-ins for the notification and device ports. They record every call and can be
+// told to deny permission or to fail.
+import type { DeviceInfo, DevicePlatform } from '../platform/device'
+import type { NotificationChannel, NotificationsPort, ScheduledNotification } from '../platform/notifications'
+
+type FailingCall = 'requestPermission' | 'createChannel' | 'schedule' | 'cancel'
+
+export function fakeNotifications({ granted = true }: { granted?: boolean } = {}) {
+  let permission = granted
+  const failures = new Map<FailingCall, Error>()
+  const permissionRequests: number[] = []
+  const channels: NotificationChannel[] = []
+  const scheduled: ScheduledNotification[] = []
+  const cancelled: number[] = []
+  /** What the platform would still show: id to notification. */
+  const pending = new Map<number, ScheduledNotification>()
+
+  function failIfTold(call: FailingCall) {
+    const e = failures.get(call)
+    if (!e) return
+    failures.delete(call)
+    throw e
+  }
+
+  const port = {
+    permissionRequests,
+    channels,
+    scheduled,
+    cancelled,
+    pending,
+    grant(value: boolean) {
+      permission = value
+    },
+    /** The next call of that name throws `e`; the ones after it succeed. */
+    failNext(call: FailingCall, e: Error = new Error(`${call} failed`)) {
+      failures.set(call, e)
+    },
+    async requestPermission() {
+      permissionRequests.push(permissionRequests.length + 1)
+      failIfTold('requestPermission')
+      return permission
+    },
+    async createChannel(channel: NotificationChannel) {
+      failIfTold('createChannel')
+      channels.push(channel)
+    },
+    async schedule(notification: ScheduledNotification) {
+      failIfTold('schedule')
+      scheduled.push(notification)
+      pending.set(notification.id, notification)
+    },
+    async cancel(id: number) {
+      failIfTold('cancel')
+      cancelled.push(id)
+      pending.delete(id)
+    },
+  } satisfies NotificationsPort & Record<string, unknown>
+  return port
+}
+export type FakeNotifications = ReturnType<typeof fakeNotifications>
+
+export function fakeDevice(platform: DevicePlatform = 'android') {
+  const device = {
+    current: platform,
+    calls: 0,
+    async platform() {
+      device.calls += 1
+      return device.current
+    },
+  } satisfies DeviceInfo & Record<string, unknown>
+  return device
+}
+
+/** Collects console lines written through a `log` dependency. */
+export function recordingLog() {
+  const lines: string[] = []
+  return {
+    lines,
+    error(...args: unknown[]) {
+      lines.push(args.map(String).join(' '))
+    },
+  }
+}
