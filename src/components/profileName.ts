@@ -1,0 +1,6 @@
+import type { User } from '../store/records'
+
+/** The name to show for a planter; a profile that cannot be found shows as "Unknown". */
+export function profileName(user: User): string {
+  return user.name ?? 'Unknown'
+}
