@@ -59,7 +59,8 @@ for (const picture of pictures()) {
   const sourceFile = join(here, 'sources', picture.source)
   await writeOut(sourceFile, svgText)
   for (const output of picture.outputs) {
-    const file = join(root, output.path)
+    // an output without a path goes only into favicon.ico
+    const file = output.path && join(root, output.path)
     if (output.format === 'svg') {
       await writeOut(file, svgText)
       rendered.push({ ...output, file, bytes: Buffer.byteLength(svgText), preview: rasterize(svgText, output.width, output.height) })
@@ -67,7 +68,7 @@ for (const picture of pictures()) {
     }
     const png = rasterize(svgText, output.width, output.height)
     const data = await encode(png, output)
-    await writeOut(file, data)
+    if (output.path) await writeOut(file, data)
     rendered.push({ ...output, file, bytes: data.length, preview: png, data })
   }
 }
@@ -80,11 +81,11 @@ if (icoSizes.length) {
   await writeOut(file, data)
 }
 
-await writeOut(join(here, 'contact-sheet.png'), await contactSheet(rendered.filter((r) => r.sheet !== false)))
+await writeOut(join(here, 'contact-sheet.png'), await contactSheet(rendered.filter((r) => r.path)))
 
 // weights
-const publicImg = rendered.filter((r) => r.path.startsWith('public/img/'))
-const seeds = rendered.filter((r) => r.path.startsWith('public/img/seeds/'))
+const publicImg = rendered.filter((r) => r.path?.startsWith('public/img/'))
+const seeds = rendered.filter((r) => r.path?.startsWith('public/img/seeds/'))
 let totalImg = 0
 for (const r of publicImg) totalImg += (await stat(r.file)).size
 const seedSizes = seeds.map((r) => r.bytes)

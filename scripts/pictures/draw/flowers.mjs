@@ -304,3 +304,6 @@ export const flowers = {
   'Sweet-Alyssum-White': alyssum,
   Viola: viola,
 }
+
+// pieces the home tiles reuse, so the tiles match the seed pictures
+export { cornflowerBloom, daisyBloom, dianthusBloom, violaBloom }

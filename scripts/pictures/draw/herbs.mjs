@@ -355,3 +355,6 @@ function thyme() {
 }
 
 export const herbs = { Chives: chives, Coriander: coriander, Cress: cress, 'Mustard-Plant': mustard, Oregano: oregano, Parsley: parsley, Rocket: rocket, Thyme: thyme }
+
+// pieces the home tiles and icons reuse, so they match the seed pictures
+export { sproutSvg }

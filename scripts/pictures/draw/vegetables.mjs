@@ -286,3 +286,6 @@ export const vegetables = {
   Radish: radish,
   'Swiss-Chard-White-Stems': swissChard,
 }
+
+// pieces the home tiles reuse, so the tiles match the seed pictures
+export { tomato, broadLeaf, radishRoot }

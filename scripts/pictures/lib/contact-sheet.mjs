@@ -9,7 +9,7 @@ const SECTIONS = [
   { dir: 'public/img/seeds', title: 'Seed pictures (800x600)', box: [200, 150], cols: 6 },
   { dir: 'public/img/avatars', title: 'Avatars (150 px and 25 px)', box: [150, 150], cols: 6, mini: 25 },
   { dir: 'public/img/app', title: 'Home tiles and backgrounds', box: [300, 225], cols: 4 },
-  { dir: 'public/img/icons', title: 'Web icons (at most 128 px shown)', box: [128, 128], cols: 9, actual: true },
+  { dir: 'public/img/icons', title: 'Web icons (at most 128 px shown)', box: [128, 128], cols: 5, actual: true },
   { dir: 'resources', title: 'Native shell resources', box: [160, 160], cols: 5 },
 ]
 
@@ -42,7 +42,7 @@ export async function contactSheet(rendered) {
       const h = Math.max(1, Math.round(item.height * scale))
       const ix = x + Math.round((cellW - w) / 2)
       const iy = top + Math.round((bh - h) / 2)
-      const backing = item.path.includes('beanstalk') ? '#ffffff' : 'url(#checker)'
+      const backing = item.path.includes('beanstalk') ? '#ffffff' : item.path.includes('msapplication') ? '#00e676' : 'url(#checker)'
       parts.push(`<rect x="${ix}" y="${iy}" width="${w}" height="${h}" fill="${backing}"/>`)
       const data = (await thumb(item.preview, w, h)).toString('base64')
       parts.push(`<image x="${ix}" y="${iy}" width="${w}" height="${h}" href="data:image/png;base64,${data}"/>`)

@@ -33,7 +33,7 @@ export function soil(width, height, y, seed = 7) {
  * A whole picture: backdrop, halo, soil, and the plant drawn by `body`.
  * `ground` is the y of the soil line; `shadow` is [x, rx] of the plant's shadow.
  */
-export function scene({ width = 800, height = 600, backdrop, ground = 505, body, shadow = [400, 170], halo = [400, 280, 245], front = '' }) {
+export function scene({ width = 800, height = 600, backdrop, ground = 505, body, shadow = [400, 170], halo = [400, 280, 245], front = '', defs: extraDefs = '' }) {
   const [top, bottom] = BACKDROPS[backdrop]
   const defs =
     linearGradient('sky', [
@@ -44,7 +44,8 @@ export function scene({ width = 800, height = 600, backdrop, ground = 505, body,
       [0, '#ffffff', 0.75],
       [0.7, '#ffffff', 0.35],
       [1, '#ffffff', 0],
-    ])
+    ]) +
+    extraDefs
   return svg(
     width,
     height,
