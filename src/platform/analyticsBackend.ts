@@ -1,0 +1,25 @@
+import type { AnalyticsConfig } from '../services/analyticsConfig'
+
+export type AnalyticsParams = Readonly<Record<string, string>>
+
+/** The outside analytics service, as the analytics wrapper uses it. */
+export interface AnalyticsBackend {
+  /** Web only: starts the SDK with the project's configuration. Calls made meanwhile wait for it. */
+  initialise(config: AnalyticsConfig | null): Promise<void>
+  enableCollection(): Promise<void>
+  setUserId(id: string): Promise<void>
+  setUserProperty(name: string, value: string): Promise<void>
+  /** `null` reports a screen view without a name. */
+  setScreenName(name: string | null): Promise<void>
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>
+}
+
+/** Sends nothing: used when the build carries no analytics configuration for this platform. */
+export const nullAnalytics: AnalyticsBackend = Object.freeze({
+  async initialise() {},
+  async enableCollection() {},
+  async setUserId() {},
+  async setUserProperty() {},
+  async setScreenName() {},
+  async logEvent() {},
+})
