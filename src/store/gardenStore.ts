@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { toRaw } from 'vue'
 import type { Analytics, Reminders } from '../services/contracts'
 import type { FileDeleter } from '../platform/files'
 import { gardenActions, type ActionName, type ActionTable, type Commit, type GardenActions } from './actions'
@@ -71,7 +72,8 @@ export type GardenStore = ReturnType<ReturnType<typeof defineGardenStore>>
 /** Binds a store to its persistence: restores into it and lets saves read its state. */
 export function persistStore(store: GardenStore, persistence: Persistence): void {
   persistence.attach({
-    snapshot: () => toRecord(store.$state),
+    // The raw state: serialising through reactive proxies costs several times more.
+    snapshot: () => toRecord(toRaw(store.$state)),
     apply: (fields) => store.$patch((state) => Object.assign(state, fields)),
   })
 }
