@@ -27,8 +27,11 @@ export function createAppRouter({ history, tutorialComplete, restored, analytics
 
   router.afterEach((to, _from, failure) => {
     if (failure) return
-    // Not awaited: the report never holds up or breaks a navigation.
-    void analytics.trackPage(typeof to.name === 'string' ? to.name : undefined)
+    // Not awaited, and its failure only logged: the report never holds up or breaks a navigation.
+    const name = typeof to.name === 'string' ? to.name : undefined
+    Promise.resolve()
+      .then(() => analytics.trackPage(name))
+      .catch((e: unknown) => console.error('Unable to report the screen view:', e))
   })
 
   return router
