@@ -100,7 +100,24 @@ for (const [group, bytes] of groups) console.log(`  public/img/${group}: ${kb(by
 if (seeds.length) console.log(`  seed pictures: ${kb(Math.min(...seedSizes))} to ${kb(Math.max(...seedSizes))} each`)
 console.log(`  public/img in total: ${kb(totalImg)}`)
 
+/** Lowest contrast of white text over any pixel of a picture (WCAG relative luminance). */
+async function worstContrastWithWhite(data) {
+  const { data: pixels } = await sharp(data).removeAlpha().raw().toBuffer({ resolveWithObject: true })
+  const linear = (c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)
+  let brightest = 0
+  for (let i = 0; i < pixels.length; i += 3) {
+    brightest = Math.max(brightest, 0.2126 * linear(pixels[i]) + 0.7152 * linear(pixels[i + 1]) + 0.0722 * linear(pixels[i + 2]))
+  }
+  return 1.05 / (brightest + 0.05)
+}
+
 const problems = []
+// headings stand in white straight on the background, wherever the cover crop puts them
+for (const r of rendered.filter((r) => r.whiteText)) {
+  const contrast = await worstContrastWithWhite(r.data)
+  console.log(`  white text on ${r.path}: contrast at least ${contrast.toFixed(2)}:1`)
+  if (contrast < 4.5) problems.push(`${r.path} is too light for white headings (${contrast.toFixed(2)}:1)`)
+}
 for (const r of seeds) if (r.bytes > BUDGET.seed) problems.push(`${r.path} is ${kb(r.bytes)} (over ${kb(BUDGET.seed)})`)
 if (totalImg > BUDGET.publicImg) problems.push(`public/img is ${kb(totalImg)} (over ${kb(BUDGET.publicImg)})`)
 if (problems.length) {

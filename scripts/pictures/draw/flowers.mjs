@@ -213,18 +213,20 @@ function snapdragonSpike(x0, y0, x1, y1, colors, rnd) {
       continue
     }
     // upper lip, lower lip and the yellow "mouth" of each bloom
-    out.push(ellipse(bx, y - s * 0.3, s * 0.75, s * 0.55, colors.petal))
-    out.push(ellipse(bx + side * s * 0.1, y + s * 0.35, s * 0.8, s * 0.5, colors.shade))
+    out.push(circle(bx - s * 0.3, y - s * 0.32, s * 0.48, colors.petal), circle(bx + s * 0.3, y - s * 0.32, s * 0.48, colors.petal))
+    out.push(ellipse(bx + side * s * 0.1, y + s * 0.35, s * 0.8, s * 0.45, colors.shade))
+    for (const k of [-0.5, 0, 0.5]) out.push(circle(bx + side * s * 0.1 + k * s, y + s * 0.55, s * 0.26, colors.shade))
     out.push(ellipse(bx + side * s * 0.3, y + s * 0.05, s * 0.3, s * 0.18, colors.throat))
     out.push(circle(bx - side * s * 0.25, y - s * 0.45, s * 0.14, '#ffffff', { opacity: 0.35 }))
   }
+  const leaves = []
   for (let i = 0; i < 3; i++) {
     const t = 0.05 + i * 0.08
     const x = x0 + (x1 - x0) * t
     const y = y0 + (y1 - y0) * t
-    out.push(leaf(x, y, rnd.between(60, 75), 9, i % 2 ? -30 : -150, '#5f9a4d', '#8cc174'))
+    leaves.push(leaf(x, y, rnd.between(60, 75), 9, i % 2 ? -30 : -150, '#5f9a4d', '#8cc174'))
   }
-  return out.join('')
+  return out[0] + leaves.join('') + out.slice(1).join('')
 }
 
 function snapdragon() {

@@ -114,28 +114,27 @@ function coriander() {
 function cress() {
   const rnd = random(5)
   const sprouts = []
-  for (let row = 0; row < 4; row++) {
-    for (let i = 0; i < 22; i++) {
-      const x = 150 + i * 23 + rnd.between(-8, 8) + (row % 2) * 11
-      const base = GROUND + 4 + row * 9
-      const h = rnd.between(120, 180) - row * 14
-      const lean = rnd.between(-18, 18)
-      const tip = [x + lean, base - h]
-      sprouts.push({ row, svg: sproutSvg(x, base, tip, rnd) })
+  for (let row = 0; row < 3; row++) {
+    for (let i = 0; i < 15; i++) {
+      const x = 160 + i * 34 + rnd.between(-8, 8) + (row % 2) * 17
+      const base = GROUND + 4 + row * 12
+      const h = rnd.between(170, 240) - row * 30
+      const tip = [x + rnd.between(-22, 22), base - h]
+      sprouts.push(sproutSvg(x, base, tip, rnd, 1.35))
     }
   }
-  sprouts.sort((a, b) => a.row - b.row)
-  return scene({ backdrop: 'lavender', body: sprouts.map((s) => s.svg), shadow: [400, 280], halo: [400, 360, 260] })
+  return scene({ backdrop: 'lavender', body: sprouts, shadow: [400, 290], halo: [400, 330, 270] })
 }
 
-function sproutSvg(x, base, [tx, ty], rnd) {
-  const stem = line(smooth([[x, base], [x + (tx - x) * 0.3, (base + ty) / 2], [tx, ty]]), '#e8f2d6', 4.5)
-  const stemShade = line(smooth([[x + 1.5, base], [x + (tx - x) * 0.3 + 1.5, (base + ty) / 2], [tx + 1, ty]]), '#c5dba5', 1.5)
+/** A cress seedling: a pale stalk with its first pair of round seed leaves. */
+function sproutSvg(x, base, [tx, ty], rnd, size = 1) {
+  const stem = line(smooth([[x, base], [x + (tx - x) * 0.3, (base + ty) / 2], [tx, ty]]), '#e8f2d6', 4.5 * size)
+  const stemShade = line(smooth([[x + 1.5, base], [x + (tx - x) * 0.3 + 1.5, (base + ty) / 2], [tx + 1, ty]]), '#c5dba5', 1.5 * size)
   const tilt = rnd.between(-15, 15)
   const green = rnd.pick(['#7cb342', '#8bc34a', '#9ccc65', '#6fa83a'])
-  const l = path(leafPath(tx, ty, 30, 12, -160 + tilt, 0.55), green)
-  const r = path(leafPath(tx, ty, 30, 12, -20 + tilt, 0.55), green)
-  return stem + stemShade + l + r + circle(tx, ty, 2.5, '#c5dba5')
+  const l = path(leafPath(tx, ty, 30 * size, 12 * size, -160 + tilt, 0.55), green)
+  const r = path(leafPath(tx, ty, 30 * size, 12 * size, -20 + tilt, 0.55), green)
+  return stem + stemShade + l + r + circle(tx, ty, 2.5 * size, '#c5dba5')
 }
 
 /** A mustard flower: four bright yellow petals in a cross. */
@@ -286,7 +285,6 @@ function rocketLeaf(x, y, length, deg, fill, rib) {
     const [cx, cy] = polar(x, y, length * t, deg)
     const size = 10 + t * 26
     const side = i % 2 ? -1 : 1
-    const [lx, ly] = polar(cx, cy, size * 0.6, deg + side * 75)
     out.push(path(leafPath(cx, cy, size * 1.5, size * 0.42, deg + side * 58, 0.45), fill))
     out.push(path(leafPath(cx, cy, size * 1.1, size * 0.34, deg - side * 62, 0.45), fill))
   }
@@ -330,9 +328,10 @@ function thyme() {
   const grow = (x, y, deg, len, depth) => {
     const [ex, ey] = polar(x, y, len, deg)
     const [mx, my] = polar(x, y, len * 0.5, deg + rnd.between(-12, 12))
-    wood.push(line(`M${fmt(x)} ${fmt(y)} Q${fmt(mx)} ${fmt(my)} ${fmt(ex)} ${fmt(ey)}`, depth > 1 ? '#6b4a32' : '#87613f', 3 + depth * 2.5))
+    wood.push(line(`M${fmt(x)} ${fmt(y)} Q${fmt(mx)} ${fmt(my)} ${fmt(ex)} ${fmt(ey)}`, depth > 1 ? '#6b4a32' : '#87613f', 3.5 + depth * 3))
     const n = Math.round(len / 14)
-    for (let i = 1; i <= n; i++) {
+    // the old wood near the ground is bare
+    for (let i = depth === 2 ? Math.ceil(n * 0.55) : 1; i <= n; i++) {
       const [lx, ly] = polar(x, y, (len * i) / n, deg)
       for (const side of [-1, 1]) {
         leaves.push(path(leafPath(lx, ly, rnd.between(15, 19), 6, deg + side * rnd.between(45, 70), 0.5), rnd.pick(['#6f9a5e', '#7fa86c', '#5f8a52', '#8db57a'])))

@@ -28,7 +28,7 @@ export function pictures() {
     outputs: [jpeg(`public/img/app/${name}.jpg`, 600, 450)],
   }))
   const shell = [
-    { source: 'app/background.svg', draw: app.background, outputs: [jpeg('public/img/app/background.jpg', 1600, 1000, { quality: 76 })] },
+    { source: 'app/background.svg', draw: app.background, outputs: [jpeg('public/img/app/background.jpg', 1600, 1000, { quality: 76, whiteText: true })] },
     // drawn 150 px wide in the drawer: twice that for high-density screens
     { source: 'app/growing-beanstalk.svg', draw: app['growing-beanstalk'], outputs: [png('public/img/app/growing-beanstalk.png', 300, 420)] },
   ]

@@ -124,27 +124,49 @@ function leek(x, baseY, topY, lean, rnd) {
     path(`M${x - w * 0.9} ${topY + 60} L${x - w * 0.9} ${topY} Q${x} ${topY - 12} ${x + w * 0.9} ${topY} L${x + w * 0.92} ${topY + 60}Z`, '#cfe5b5'),
     line(`M${x - w * 0.5} ${baseY - 10} L${x - w * 0.45} ${topY + 20}`, '#ffffff', 4, { opacity: 0.9 }),
   ]
-  // flat blue-green leaves fanning out of the top
+  // flat blue-green leaves fanning out of the top in one plane, arching over
   const fan = [
-    [-60, 150],
-    [-30, 120],
-    [10, 160],
-    [40, 130],
-    [70, 110],
+    [-1, 150, 95],
+    [1, 170, 100],
+    [-1, 210, 70],
+    [1, 230, 62],
+    [-1, 250, 30],
+    [1, 265, 22],
   ]
-  for (const [dx, h] of fan) {
-    const tip = [x + dx + lean, topY - h]
-    const bend = [x + dx * 1.4 + lean, topY - h + 50]
-    out.push(line(smooth([[x + dx * 0.1, topY + 10], [x + dx * 0.4 + lean * 0.5, topY - h * 0.6], tip, bend]), rnd.pick(['#3f7f66', '#4a8d72', '#367259']), 22))
-    out.push(line(smooth([[x + dx * 0.1, topY + 10], [x + dx * 0.4 + lean * 0.5, topY - h * 0.6], tip]), '#6fae92', 4, { opacity: 0.8 }))
+  for (const [side, h, spread] of fan) {
+    const from = [x + side * 4, topY + 6]
+    const bend = [x + side * 10 + lean * 0.5, topY - h]
+    const tip = [x + side * spread + lean, topY - h * 0.55]
+    out.push(path(strap(from, bend, tip, 17), rnd.pick(['#3f7f66', '#4a8d72', '#367259', '#5a9c80'])))
   }
   return out.join('')
+}
+
+/** A flat leaf along a quadratic curve, tapering from `half` wide to a point. */
+function strap(from, bend, tip, half) {
+  const at = (t) => [0, 1].map((k) => (1 - t) ** 2 * from[k] + 2 * (1 - t) * t * bend[k] + t ** 2 * tip[k])
+  const left = []
+  const right = []
+  const steps = 16
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps
+    const [px, py] = at(t)
+    const [qx, qy] = at(Math.min(1, t + 0.01))
+    const [ox, oy] = at(Math.max(0, t - 0.01))
+    const len = Math.hypot(qx - ox, qy - oy) || 1
+    const w = half * (1 - t * 0.9)
+    const nx = (-(qy - oy) / len) * w
+    const ny = ((qx - ox) / len) * w
+    left.push(`${fmt(px + nx)} ${fmt(py + ny)}`)
+    right.unshift(`${fmt(px - nx)} ${fmt(py - ny)}`)
+  }
+  return `M${left.join(' L')} L${right.join(' L')}Z`
 }
 
 function leeks() {
   const rnd = random(263)
   const body = [leek(300, GROUND + 20, 270, -20, rnd), leek(500, GROUND + 20, 280, 20, rnd), leek(400, GROUND + 30, 250, 0, rnd)]
-  const front = earthUp(300, 60, 24) + earthUp(500, 60, 24) + earthUp(400, 70, 30)
+  const front = earthUp(300, 75, 12) + earthUp(500, 75, 12) + earthUp(400, 85, 16)
   return scene({ backdrop: 'peach', body, front, shadow: [400, 220] })
 }
 
@@ -188,7 +210,7 @@ function onion() {
       [20, 320, '#63a851'],
       [55, 280, '#4c9140'],
     ]) {
-      stalks.push(line(smooth([[x, y - r * 1.3], [x + dx * 0.5 * spread, y - h * 0.6], [x + dx * spread, y - h]]), c, 12))
+      stalks.push(line(smooth([[x, y - r * 1.3], [x + dx * 0.4 * spread, y - h * 0.6], [x + dx * spread * 1.3, y - h]]), c, 15))
     }
   }
   const body = [stalks, onionBulb(300, 430, 78), onionBulb(510, 440, 70)]
