@@ -22,9 +22,8 @@ function setup({ platform = 'android', granted = true, now = START, storage }: S
   const notifications = fakeNotifications({ granted })
   const device = fakeDevice(platform)
   const log = recordingLog()
-  let service: ReminderService | undefined
-  const ctx = testStore({ reminders: () => service!, ...(storage ? { storage } : {}) })
-  service = createReminderService({ records: ctx.store, notifications, device, now, log, clock: () => now.getTime() })
+  const ctx = testStore({ reminders: () => service, ...(storage ? { storage } : {}) })
+  const service: ReminderService = createReminderService({ records: ctx.store, notifications, device, now, log, clock: () => now.getTime() })
   return { ...ctx, service, notifications, device, log }
 }
 type Ctx = ReturnType<typeof setup>
@@ -88,6 +87,7 @@ describe('scheduling per day and stage', () => {
     { name: 'Cress planted before the start day gets no repot', seed: 'Cress', day: '2024-03-08', expected: [['sprout', '2024-03-12'], ['harvest', '2024-03-18']] },
     { name: 'a planting long past gets only its harvest', seed: 'Onion', day: '2023-12-01', expected: [['harvest', '2024-05-29']] },
     { name: 'a stage on the start day is skipped though 08:30 is still ahead', seed: 'Radish', day: '2024-03-05', now: new Date(2024, 2, 10, 7, 0), expected: [['repot', '2024-03-20'], ['harvest', '2024-03-25']] },
+    { name: 'a stage on the start day is skipped when the app started at midnight', seed: 'Radish', day: '2024-03-05', now: new Date(2024, 2, 10), expected: [['repot', '2024-03-20'], ['harvest', '2024-03-25']] },
     { name: 'a stage on the day after a late start is kept', seed: 'Radish', day: '2024-03-06', now: new Date(2024, 2, 10, 23, 50), expected: [['sprout', '2024-03-11'], ['repot', '2024-03-21'], ['harvest', '2024-03-26']] },
   ])('$name', async ({ seed, day, now, expected }) => {
     const ctx = setup(now ? { now } : {})

@@ -60,14 +60,14 @@ export function fakeNotifications({ granted = true }: { granted?: boolean } = {}
 export type FakeNotifications = ReturnType<typeof fakeNotifications>
 
 export function fakeDevice(platform: DevicePlatform = 'android') {
-  const device = {
+  const device: DeviceInfo & { current: DevicePlatform; calls: number } = {
     current: platform,
     calls: 0,
     async platform() {
       device.calls += 1
       return device.current
     },
-  } satisfies DeviceInfo & Record<string, unknown>
+  }
   return device
 }
 

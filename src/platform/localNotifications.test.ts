@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import type { CancelOptions, PermissionStatus, ScheduleOptions } from '@capacitor/local-notifications'
+import { localNotifications, type LocalNotificationsApi } from './localNotifications'
+
+function plugin(permissions: () => Promise<PermissionStatus> = async () => ({ display: 'granted' })) {
+  const scheduled: ScheduleOptions[] = []
+  const cancelled: CancelOptions[] = []
+  const api: LocalNotificationsApi = {
+    requestPermissions: permissions,
+    async createChannel() {},
+    async schedule(options) {
+      scheduled.push(options)
+      return { notifications: options.notifications.map(({ id }) => ({ id })) }
+    },
+    async cancel(options) {
+      cancelled.push(options)
+    },
+  }
+  return { api, scheduled, cancelled }
+}
+
+describe('native local notifications', () => {
+  it('schedules one inexact notification at its time, so Android never opens the exact-alarm settings', async () => {
+    const p = plugin()
+    const at = new Date(2024, 2, 16, 8, 30)
+    await localNotifications(p.api).schedule({ id: 12, title: 'T', body: 'B', channelId: 'garden-events-channel', at })
+    expect(p.scheduled).toEqual([
+      { notifications: [{ id: 12, title: 'T', body: 'B', channelId: 'garden-events-channel', schedule: { at, allowWhileIdle: true }, isExactNotification: false }] },
+    ])
+  })
+
+  it('cancels by id', async () => {
+    const p = plugin()
+    await localNotifications(p.api).cancel(3)
+    expect(p.cancelled).toEqual([{ notifications: [{ id: 3 }] }])
+  })
+
+  it.each([2 ** 31, -(2 ** 31) - 1, 0.5])('refuses id %s, which does not fit in 32 bits', async (id) => {
+    const p = plugin()
+    const port = localNotifications(p.api)
+    await expect(port.schedule({ id, title: 'T', body: 'B', channelId: 'c', at: new Date() })).rejects.toThrow(RangeError)
+    await expect(port.cancel(id)).rejects.toThrow(RangeError)
+    expect(p.scheduled).toEqual([])
+  })
+
+  it.each<[string, () => Promise<PermissionStatus>, boolean]>([
+    ['granted', async () => ({ display: 'granted' }), true],
+    ['denied', async () => ({ display: 'denied' }), false],
+    ['still to ask', async () => ({ display: 'prompt' }), false],
+    ['unavailable', () => Promise.reject(new Error('Notifications not supported in this browser.')), false],
+  ])('permission %s counts as granted: %s', async (_, permissions, granted) => {
+    expect(await localNotifications(plugin(permissions).api).requestPermission()).toBe(granted)
+  })
+})
