@@ -6,6 +6,7 @@ function plugin(permissions: () => Promise<PermissionStatus> = async () => ({ di
   const scheduled: ScheduleOptions[] = []
   const cancelled: CancelOptions[] = []
   const api: LocalNotificationsApi = {
+    checkPermissions: permissions,
     requestPermissions: permissions,
     async createChannel() {},
     async schedule(options) {
@@ -50,5 +51,17 @@ describe('native local notifications', () => {
     ['unavailable', () => Promise.reject(new Error('Notifications not supported in this browser.')), false],
   ])('permission %s counts as granted: %s', async (_, permissions, granted) => {
     expect(await localNotifications(plugin(permissions).api).requestPermission()).toBe(granted)
+  })
+
+  it.each<[string, () => Promise<PermissionStatus>, string]>([
+    ['granted', async () => ({ display: 'granted' }), 'granted'],
+    ['denied', async () => ({ display: 'denied' }), 'denied'],
+    ['still to ask', async () => ({ display: 'prompt' }), 'prompt'],
+    ['to ask with a rationale', async () => ({ display: 'prompt-with-rationale' }), 'prompt'],
+    ['unavailable', () => Promise.reject(new Error('Notifications not supported in this browser.')), 'unavailable'],
+  ])('reads permission %s as %s without asking', async (_, permissions, state) => {
+    const p = plugin(permissions)
+    p.api.requestPermissions = () => Promise.reject(new Error('must not ask'))
+    expect(await localNotifications(p.api).permissionState()).toBe(state)
   })
 })

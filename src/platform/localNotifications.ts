@@ -1,7 +1,10 @@
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications'
-import { checkNotificationId, checkNotificationTime, type NotificationsPort } from './notifications'
+import { checkNotificationId, checkNotificationTime, type NotificationPermissionCheck, type NotificationsPort } from './notifications'
 
-export type LocalNotificationsApi = Pick<LocalNotificationsPlugin, 'requestPermissions' | 'createChannel' | 'schedule' | 'cancel'>
+export type LocalNotificationsApi = Pick<
+  LocalNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'createChannel' | 'schedule' | 'cancel'
+>
 
 /**
  * Exactness in plugin 8.3 (Android): `schedule()` reads each notification's `isExactNotification`
@@ -12,7 +15,7 @@ export type LocalNotificationsApi = Pick<LocalNotificationsPlugin, 'requestPermi
  * arms `setAndAllowWhileIdle` (inexact, may fire while the phone dozes, no special permission).
  * An `at` already past fires at once.
  */
-export function localNotifications(plugin: LocalNotificationsApi = LocalNotifications): NotificationsPort {
+export function localNotifications(plugin: LocalNotificationsApi = LocalNotifications): NotificationsPort & NotificationPermissionCheck {
   return {
     async requestPermission() {
       try {
@@ -20,6 +23,15 @@ export function localNotifications(plugin: LocalNotificationsApi = LocalNotifica
       } catch {
         // e.g. "unavailable" where the platform has no notifications at all
         return false
+      }
+    },
+
+    async permissionState() {
+      try {
+        const { display } = await plugin.checkPermissions()
+        return display === 'granted' || display === 'denied' ? display : 'prompt'
+      } catch {
+        return 'unavailable'
       }
     },
 

@@ -31,6 +31,14 @@ export interface NotificationsPort {
   cancel(id: number): Promise<void>
 }
 
+/** Whether the platform lets the app show notifications; "prompt" until the user has been asked. */
+export type NotificationPermissionState = 'granted' | 'denied' | 'prompt' | 'unavailable'
+
+/** Reads the notification permission without asking the user. */
+export interface NotificationPermissionCheck {
+  permissionState(): Promise<NotificationPermissionState>
+}
+
 const INT32_MIN = -(2 ** 31)
 const INT32_MAX = 2 ** 31 - 1
 

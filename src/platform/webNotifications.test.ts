@@ -160,4 +160,19 @@ describe('web notifications', () => {
     await vi.advanceTimersByTimeAsync(DAY)
     expect(b.log.error).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'prompt'],
+  ] as const)('reads permission %s as %s without asking', async (permission, state) => {
+    const b = browser({ permission })
+    expect(await b.port.permissionState()).toBe(state)
+    expect(b.requests).toHaveLength(0)
+  })
+
+  it('reads the permission as unavailable without a Notification API', async () => {
+    const port = webNotifications({ notificationApi: () => undefined })
+    expect(await port.permissionState()).toBe('unavailable')
+  })
 })

@@ -1,4 +1,10 @@
-import { checkNotificationId, checkNotificationTime, type NotificationsPort, type ScheduledNotification } from './notifications'
+import {
+  checkNotificationId,
+  checkNotificationTime,
+  type NotificationPermissionCheck,
+  type NotificationsPort,
+  type ScheduledNotification,
+} from './notifications'
 
 /** The parts of the browser's Notification API that we use. */
 export type NotificationApi = (new (title: string, options?: NotificationOptions) => object) & {
@@ -40,7 +46,7 @@ const browserEnv: WebNotificationsEnv = {
  * Local notifications for the web build. Reminders live in this page's timers only, so they are
  * armed again at every start from the stored reminder records.
  */
-export function webNotifications(overrides: Partial<WebNotificationsEnv> = {}): NotificationsPort {
+export function webNotifications(overrides: Partial<WebNotificationsEnv> = {}): NotificationsPort & NotificationPermissionCheck {
   const env: WebNotificationsEnv = { ...browserEnv, ...overrides }
   const timers = new Map<number, TimerHandle>()
 
@@ -88,6 +94,12 @@ export function webNotifications(overrides: Partial<WebNotificationsEnv> = {}): 
       } catch {
         return false
       }
+    },
+
+    async permissionState() {
+      const api = env.notificationApi()
+      if (!api) return 'unavailable'
+      return api.permission === 'default' ? 'prompt' : api.permission
     },
 
     // Channels exist on Android only.
