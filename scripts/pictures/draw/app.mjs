@@ -182,25 +182,29 @@ function background() {
   const H = 1000
   const defs =
     linearGradient('deep', [
-      [0, '#173f2a'],
-      [1, '#1f5236'],
+      [0, '#163c28'],
+      [1, '#1b4830'],
     ], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
     radialGradient('glow', [
-      [0, '#3c7a4f', 0.35],
+      [0, '#3c7a4f', 0.22],
       [1, '#3c7a4f', 0],
     ], { cx: 0.75, cy: 0.7, r: 0.6 })
   const leaves = []
-  for (let i = 0; i < 70; i++) {
-    const x = rnd.between(-80, W + 80)
-    const y = rnd.between(-80, H + 80)
+  for (let i = 0; i < 120; i++) {
+    const x = rnd.between(-60, W + 60)
+    const y = rnd.between(-60, H + 60)
     const calm = x < 760 && y < 300
-    const len = rnd.between(140, 300) * (calm ? 0.7 : 1)
+    const len = rnd.between(100, 210) * (calm ? 0.75 : 1)
     const deg = rnd.between(0, 360)
     const light = rnd.next() > 0.45
-    const opacity = (calm ? 0.035 : 0.07) + rnd.between(0, 0.04)
-    leaves.push(path(leafPath(x, y, len, len * 0.28, deg), light ? '#9ed9a8' : '#06200f', { opacity }))
-    const [tx, ty] = polar(x, y, len * 0.85, deg)
-    leaves.push(line(`M${fmt(x)} ${fmt(y)} L${fmt(tx)} ${fmt(ty)}`, light ? '#06200f' : '#9ed9a8', 4, { opacity: opacity * 0.8 }))
+    const opacity = (calm ? 0.03 : 0.055) + rnd.between(0, 0.03)
+    leaves.push(path(leafPath(x, y, len, len * 0.28, deg), light ? '#7fbf8c' : '#06200f', { opacity }))
+    // a faint midrib on the light leaves only, kept inside the leaf
+    if (light) {
+      const [sx, sy] = polar(x, y, len * 0.12, deg)
+      const [tx, ty] = polar(x, y, len * 0.78, deg)
+      leaves.push(line(`M${fmt(sx)} ${fmt(sy)} L${fmt(tx)} ${fmt(ty)}`, '#06200f', 3, { opacity: opacity * 0.6 }))
+    }
   }
   return svg(W, H, [rect(0, 0, W, H, 'url(#deep)'), rect(0, 0, W, H, 'url(#glow)'), leaves], defs)
 }
