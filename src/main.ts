@@ -14,6 +14,7 @@ import { createAppRouter } from './screens/router'
 import { createAppVuetify } from './screens/theme'
 import { createGarden } from './app/garden'
 import { GardenKey, RemindersKey } from './app/injection'
+import { PhotoPortsKey, createPhotoPorts } from './app/photoPorts'
 import { pathFromLink } from './app/appLinks'
 import { registerOfflineWorker } from './app/offlineWorker'
 import { capacitorShell } from './platform/capacitorShell'
@@ -48,5 +49,6 @@ const app = createApp(AppShell, {
 app.use(pinia).use(router).use(vuetify)
 app.provide(GardenKey, garden.store)
 app.provide(RemindersKey, garden.reminders)
+app.provide(PhotoPortsKey, createPhotoPorts())
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')

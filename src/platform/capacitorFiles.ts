@@ -1,11 +1,41 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import type { DataFiles } from './files'
+import { isPhotoFileName, type DataFiles } from './files'
 
-/** Files at the top level of the app's private data directory. */
-export function capacitorFiles(): DataFiles {
+/** Thrown instead of touching a file whose name is not one of our photo file names. */
+export class ForeignFileNameError extends Error {
+  constructor(readonly fileName: string) {
+    super(`Refusing a file name that is not a photo file name: ${JSON.stringify(fileName)}`)
+    this.name = 'ForeignFileNameError'
+  }
+}
+
+function ownName(name: string): string {
+  if (!isPhotoFileName(name)) throw new ForeignFileNameError(name)
+  return name
+}
+
+/**
+ * Lets only our own photo file names ("<uuid>.jpeg") through to `inner`, so that a damaged record
+ * can never read, overwrite or delete another file of the data directory.
+ */
+export function ownFilesOnly(inner: DataFiles): DataFiles {
   return {
-    async read(path) {
+    readCameraFile: (path) => inner.readCameraFile(path),
+    read: async (name) => inner.read(ownName(name)),
+    write: async (name, data) => inner.write(ownName(name), data),
+    getUri: async (name) => inner.getUri(ownName(name)),
+    delete: async (name) => inner.delete(ownName(name)),
+  }
+}
+
+/** Files at the top level of the app's private data directory (IndexedDB in a browser). */
+export function filesystemFiles(): DataFiles {
+  return {
+    async readCameraFile(path) {
       return (await Filesystem.readFile({ path })).data
+    },
+    async read(name) {
+      return (await Filesystem.readFile({ path: name, directory: Directory.Data })).data
     },
     async write(name, data) {
       await Filesystem.writeFile({ path: name, data, directory: Directory.Data })
@@ -17,4 +47,9 @@ export function capacitorFiles(): DataFiles {
       await Filesystem.deleteFile({ path: name, directory: Directory.Data })
     },
   }
+}
+
+/** The app's files port: our own photo files in the private data directory, and nothing else. */
+export function capacitorFiles(): DataFiles {
+  return ownFilesOnly(filesystemFiles())
 }

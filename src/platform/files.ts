@@ -1,6 +1,8 @@
 /** Files in the app's private data directory, by plain name. */
 export interface DataFiles {
-  read(path: string): Promise<Blob | string>
+  /** Reads the picture the camera left at a native path (the camera's own result, outside our directory). */
+  readCameraFile(path: string): Promise<Blob | string>
+  read(name: string): Promise<Blob | string>
   write(name: string, data: Blob | string): Promise<void>
   getUri(name: string): Promise<string>
   delete(name: string): Promise<void>
@@ -8,3 +10,10 @@ export interface DataFiles {
 
 /** What the store needs: deleting a photo file by name. */
 export type FileDeleter = Pick<DataFiles, 'delete'>
+
+// A photo identifier is a UUID; its file is that identifier and ".jpeg". Nothing else is ours.
+const PHOTO_FILE_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.jpeg$/i
+
+export function isPhotoFileName(name: unknown): name is string {
+  return typeof name === 'string' && PHOTO_FILE_NAME.test(name)
+}
