@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CaptureCancelled, type CameraPhoto, type CameraPort, type PhotoSource } from '../platform/camera'
 import type { DataFiles } from '../platform/files'
 import { recordingLog } from '../test-support/platformFakes'
-import { testStore } from '../test-support/fakes'
+import { memoryStorage, testStore } from '../test-support/fakes'
 import { capturePhoto, type CaptureDeps } from './photoCapture'
 
 const ID = '0b6f6f0e-6a53-4c1e-9d0b-0f4e2a7c5d11'
@@ -68,7 +68,8 @@ function fakeCamera(result: CameraPhoto | Error) {
 }
 
 function setup(result: CameraPhoto | Error) {
-  const { store, analytics, storage } = testStore()
+  const storage = memoryStorage()
+  const { store, analytics } = testStore({ storage })
   const files = fakeFiles()
   const camera = fakeCamera(result)
   const log = recordingLog()
@@ -124,7 +125,9 @@ describe('taking a photo', () => {
     expect(t.files.calls.map(([call]) => call)).not.toContain('readCameraFile')
     expect(t.store.galleryByCategory('General').get(ID)).toBe(`/DATA/${NAME}`)
     // The record holds the location only, never the picture.
-    expect(t.storage.data.get('tendrilia')).not.toContain('jpeg bytes')
+    const saved = t.storage.data.get('tendrilia') ?? ''
+    expect(saved).toContain(`/DATA/${NAME}`)
+    expect(saved).not.toContain('jpeg bytes')
     expect(t.keepRequests()).toBe(1)
   })
 
