@@ -107,7 +107,9 @@ test.describe('My Garden', () => {
     await page.getByRole('button', { name: 'Thursday, February 29, 2024' }).click()
     await expect(dialog.getByRole('textbox', { name: 'Date Planted' })).toHaveValue('2024-02-29')
 
-    await pickDay(page, 'Today, Sunday, March 10, 2024')
+    await dialog.getByRole('textbox', { name: 'Date Planted' }).click()
+    await page.getByRole('button', { name: 'Next month' }).click()
+    await page.getByRole('button', { name: 'Today, Sunday, March 10, 2024' }).click()
     await expect(dialog.getByRole('textbox', { name: 'Date Planted' })).toHaveValue('2024-03-10')
   })
 
