@@ -2,7 +2,8 @@
 // the daylight-saving changes of both Europe (31 March, 27 October 2024) and the US
 // (10 March, 3 November 2024).
 import { describe, expect, it } from 'vitest'
-import { findSeed } from '../../catalogue/seeds'
+import { all, findSeed } from '../../catalogue/seeds'
+import { stageDay } from '../../catalogue/stageDay'
 import type { GardenItem } from '../../store/records'
 import { ENTRY_COLOURS, expectedDates, formatDate, type DayMap } from './expectedDates'
 
@@ -101,6 +102,21 @@ describe('expectedDates', () => {
     noTimes.seed.time = {} as GardenItem['seed']['time']
     const map = expectedDates([damaged, noTimes, planting('Radish', '2024-03-01')], at('2024-03-01', 8))
     expect([...map.values()].flat().map((e) => e.seed.name)).toEqual(['Radish', 'Radish', 'Radish'])
+  })
+})
+
+describe('the days of every seed', () => {
+  it.each(['2024-03-01', '2024-03-09', '2024-10-20', '2024-10-31', '2024-12-20'])('follow the stage-day rule for plantings of %s', (date) => {
+    const garden = all().map((seed, i) => ({ id: `p${i}`, user: 'u-sam', date, seed }))
+    const map = expectedDates(garden, at('2025-06-01'))
+    const types = { Sprout: 'sprout', Repot: 'repot', Harvest: 'harvest' } as const
+    for (const [k, list] of map) {
+      for (const e of list) {
+        if (e.type === 'Planted') throw new Error('no Planted entry expected')
+        expect(k).toBe(Math.floor(stageDay(e.seed, e.date, types[e.type]).getTime() / 1000))
+      }
+    }
+    expect([...map.values()].flat()).toHaveLength(72)
   })
 })
 

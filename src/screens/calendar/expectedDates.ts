@@ -1,6 +1,6 @@
-import { format } from 'date-fns'
+import { addDays, format } from 'date-fns'
 import colors from 'vuetify/util/colors'
-import { parseDay, stageDay } from '../../catalogue/stageDay'
+import { parseDay } from '../../catalogue/stageDay'
 import { STAGES, type Stage } from '../../catalogue/seed'
 import type { GardenItem } from '../../store/records'
 
@@ -28,19 +28,56 @@ export function dayKey(localMidnight: Date): number {
 
 function append(map: DayMap, day: Date, item: GardenItem, type: EntryType): void {
   const key = dayKey(day)
-  const entry: TimelineEntry = { ...item, type }
+  // Written out rather than spread: a literal of one fixed shape is several times cheaper to make.
+  const entry: TimelineEntry = { id: item.id, user: item.user, date: item.date, seed: item.seed, type }
   const list = map.get(key)
   if (list) list.push(entry)
   else map.set(key, [entry])
 }
 
-/** Adds the planting day itself, when it had not yet begun at the reference instant. */
-export function plant(item: GardenItem, map: DayMap, reference: Date): void {
-  const day = parseDay(item.date)
-  if (day.getTime() >= reference.getTime()) append(map, day, item, 'Planted')
+/**
+ * The local midnight of a planting day plus whole calendar days, or undefined for a day that
+ * cannot be read. Reading "YYYY-MM-DD" is the costly part and a family's plantings share their
+ * days, so `expectedDates` reads each day text once.
+ */
+export type StageDays = (day: string, days: number) => Date | undefined
+
+function readDay(day: string): Date | undefined {
+  try {
+    return parseDay(day)
+  } catch {
+    return undefined
+  }
 }
 
-const addStage = (stage: Stage, type: EntryType) => (item: GardenItem, map: DayMap) => append(map, stageDay(item.seed, item.date, stage), item, type)
+const uncached: StageDays = (day, days) => {
+  const midnight = readDay(day)
+  return midnight && addDays(midnight, days)
+}
+
+export function cachedStageDays(): StageDays {
+  const midnights = new Map<string, Date | undefined>()
+  return (day, days) => {
+    let midnight = midnights.get(day)
+    if (midnight === undefined && !midnights.has(day)) {
+      midnight = readDay(day)
+      midnights.set(day, midnight)
+    }
+    return midnight && (days === 0 ? midnight : addDays(midnight, days))
+  }
+}
+
+/** Adds the planting day itself, when it had not yet begun at the reference instant. */
+export function plant(item: GardenItem, map: DayMap, reference: Date, days: StageDays = uncached): void {
+  const day = days(item.date, 0)
+  if (day && day.getTime() >= reference.getTime()) append(map, day, item, 'Planted')
+}
+
+/** The stage-day rule (as `stageDay`): the planting day's local midnight plus the stage's `min` in calendar days. */
+const addStage = (stage: Stage, type: EntryType) => (item: GardenItem, map: DayMap, days: StageDays = uncached) => {
+  const day = days(item.date, item.seed.time[stage].min)
+  if (day) append(map, day, item, type)
+}
 
 export const sproutItems = addStage('sprout', 'Sprout')
 export const rePot = addStage('repot', 'Repot')
@@ -52,25 +89,20 @@ export const harvest = addStage('harvest', 'Harvest')
  */
 export function expectedDates(garden: readonly GardenItem[], reference: Date): DayMap {
   const map: DayMap = new Map()
+  const days = cachedStageDays()
   for (const item of garden) {
     // A planting that cannot be placed in time (a damaged record) must not break the whole timeline.
-    if (!placeable(item)) continue
-    plant(item, map, reference)
-    sproutItems(item, map)
-    rePot(item, map)
-    harvest(item, map)
+    if (!days(item.date, 0) || !hasGrowthTimes(item)) continue
+    plant(item, map, reference, days)
+    sproutItems(item, map, days)
+    rePot(item, map, days)
+    harvest(item, map, days)
   }
   return new Map([...map].sort(([a], [b]) => a - b))
 }
 
-function placeable({ date, seed }: GardenItem): boolean {
-  if (!STAGES.every((stage) => Number.isInteger(seed.time[stage]?.min))) return false
-  try {
-    parseDay(date)
-    return true
-  } catch {
-    return false
-  }
+function hasGrowthTimes({ seed }: GardenItem): boolean {
+  return STAGES.every((stage) => Number.isInteger(seed.time[stage]?.min))
 }
 
 /** A day key as the timeline shows it: "5 Mar 2024". */
