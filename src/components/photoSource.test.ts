@@ -12,9 +12,10 @@ describe('reading a stored location', () => {
     ['a blob: location on a phone', 'blob:capacitor://localhost/5e1d', true, { kind: 'unavailable' }],
     ['an empty text', '', false, { kind: 'unavailable' }],
     ['a web path to a file that is not ours', '/DATA/../tendrilia.json', false, { kind: 'unavailable' }],
-    ['a phone location', PHONE, true, { kind: 'direct', url: PHONE }],
+    ['a phone location of our own copy, read by name since iOS moves app folders', PHONE, true, { kind: 'stored', name: NAME }],
+    ['a phone location of another file', 'https://localhost/_capacitor_file_/x/photo.jpg', true, { kind: 'direct', url: 'https://localhost/_capacitor_file_/x/photo.jpg' }],
     ['a web address in a browser', 'https://example.org/p.jpeg', false, { kind: 'direct', url: 'https://example.org/p.jpeg' }],
-    ['a path on a phone', STORED, true, { kind: 'direct', url: STORED }],
+    ['a path on a phone', STORED, true, { kind: 'stored', name: NAME }],
   ] as const)('%s', (_what, location, native, expected) => {
     expect(parseLocation(location, native)).toEqual(expected)
   })
@@ -136,15 +137,24 @@ describe('picture URLs', () => {
     expect(b.revoked).toEqual([url])
   })
 
-  it('on a phone shows the full photo from its location itself and makes a thumbnail from it', async () => {
-    const b = fakeBrowser({ native: true })
-    await expect(b.pictures.acquire(PHONE, 'full')).resolves.toBe(PHONE)
-    const thumb = await b.pictures.acquire(PHONE, 'thumb')
-    expect(thumb).toMatch(/^blob:test\//)
-    expect(b.reads).toEqual([PHONE])
-    b.pictures.release(PHONE, 'full')
+  it('on a phone reads our own copy by name, whatever folder the stored address names', async () => {
+    const b = fakeBrowser({ native: true, stored: { [NAME]: 'QUJD' } })
+    const moved = `capacitor://localhost/_capacitor_file_/var/mobile/Containers/Data/Application/OLD-ID/Library/NoCloud/${NAME}`
+    const full = await b.pictures.acquire(moved, 'full')
+    expect(full).toMatch(/^blob:test\//)
+    expect(b.reads).toEqual([NAME])
+    b.pictures.release(moved, 'full')
     await settle()
-    expect(b.revoked).toEqual([])
+    expect(b.revoked).toEqual([full])
+  })
+
+  it('on a phone shows a location that is not our copy as it is', async () => {
+    const other = 'https://localhost/_capacitor_file_/x/photo.jpg'
+    const b = fakeBrowser({ native: true })
+    await expect(b.pictures.acquire(other, 'full')).resolves.toBe(other)
+    const thumb = await b.pictures.acquire(other, 'thumb')
+    expect(thumb).toMatch(/^blob:test\//)
+    expect(b.reads).toEqual([other])
   })
 
   it.each([

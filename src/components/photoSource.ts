@@ -17,10 +17,13 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i
  */
 export function parseLocation(location: string, native: boolean): PhotoLocation {
   if (location === '' || location.startsWith('blob:')) return { kind: 'unavailable' }
+  const name = location.slice(location.lastIndexOf('/') + 1)
   if (!native && !SCHEME.test(location) && location.startsWith('/')) {
-    const name = location.slice(location.lastIndexOf('/') + 1)
     return isPhotoFileName(name) ? { kind: 'stored', name } : { kind: 'unavailable' }
   }
+  // On a phone the stored location is an absolute file address, and iOS moves the app's folder
+  // on every update: our own copies are read by name from the data directory instead.
+  if (native && isPhotoFileName(name)) return { kind: 'stored', name }
   return { kind: 'direct', url: location }
 }
 
