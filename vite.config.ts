@@ -2,6 +2,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { readFileSync } from 'node:fs'
+import { offlineWorker } from './scripts/build/offlineWorker.ts'
+import { page } from './scripts/build/page.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -10,7 +12,12 @@ export const outDir = process.env.TENDRILIA_OUT ?? 'dist'
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), vuetify({ autoImport: true })],
+  plugins: [
+    vue(),
+    vuetify({ autoImport: true }),
+    page(),
+    offlineWorker(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

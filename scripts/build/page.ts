@@ -1,0 +1,131 @@
+// What the build does to the page: the launch picture inlined, the app's scripts and styles
+// fetched after the first paint instead of blocking it, the lazily loaded pieces named for idle
+// time, early connections to the analytics hosts when analytics is configured, and the
+// content-security policy over all of it.
+import { createHash } from 'node:crypto'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { minify, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { readAnalyticsSetup, type AnalyticsBuildSettings } from '../../src/services/analyticsConfig.ts'
+import { startFiles, type ChunkInfo } from './startFiles.ts'
+
+/** Hosts of the Google tag and Firebase that web analytics talks to. */
+export const ANALYTICS_HOSTS = {
+  script: ['https://www.googletagmanager.com'],
+  connect: [
+    'https://www.googletagmanager.com',
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+    'https://firebase.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+  ],
+  img: ['https://*.google-analytics.com', 'https://www.googletagmanager.com'],
+  preconnect: [
+    'https://www.googletagmanager.com',
+    'https://www.google-analytics.com',
+    'https://firebase.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+  ],
+} as const
+
+export interface PolicyOptions {
+  analytics: boolean
+  /** Inline scripts of the page itself, allowed by their digest. */
+  inlineScripts?: readonly string[]
+}
+
+export function contentSecurityPolicy({ analytics, inlineScripts = [] }: PolicyOptions): string {
+  const extra = (hosts: readonly string[]) => (analytics ? hosts : [])
+  const digests = inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", ...digests, ...extra(ANALYTICS_HOSTS.script)],
+    // Vuetify writes its theme into a <style> element at run time.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // Photos picked on the web are blob: and data: addresses.
+    ['img-src', "'self'", 'data:', 'blob:', ...extra(ANALYTICS_HOSTS.img)],
+    ['font-src', "'self'"],
+    ['connect-src', "'self'", ...extra(ANALYTICS_HOSTS.connect)],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ]
+  return directives.map((d) => d.join(' ')).join('; ')
+}
+
+/** `<img data-inline src="/x.png">` becomes `<img src="data:...">`: one request fewer before the first paint. */
+async function inlinePictures(html: string, publicDir: string): Promise<string> {
+  let out = html
+  for (const [tag] of html.matchAll(/<img\b[^>]*\bdata-inline\b[^>]*>/g)) {
+    const src = /\bsrc="\/([^"]+\.png)"/.exec(tag)?.[1]
+    if (!src) throw new Error(`Only PNG pictures from the public folder can be inlined: ${tag}`)
+    const data = await readFile(join(publicDir, src))
+    const inlined = tag.replace(/\s+data-inline\b/, '').replace(/\bsrc="[^"]+"/, `src="data:image/png;base64,${data.toString('base64')}"`)
+    out = out.replace(tag, inlined)
+  }
+  return out
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** Takes out the tags Vite wrote for these files: the page loads them itself, after its first paint. */
+function withoutTags(html: string, hrefs: readonly string[]): string {
+  return hrefs.reduce((page, href) => {
+    const tag = new RegExp(`\\s*<(?:script|link)\\b[^>]*\\b(?:src|href)="${escapeRegExp(href)}"[^>]*>(?:</script>)?`, 'g')
+    if (!tag.test(page)) throw new Error(`The page has no tag for ${href}`)
+    return page.replace(tag, '')
+  }, html)
+}
+
+export function page(): Plugin {
+  let settings: AnalyticsBuildSettings = {}
+  let publicDir = 'public'
+  let base = '/'
+  const loader = readFile(new URL('./startAfterPaint.js', import.meta.url), 'utf8')
+  return {
+    name: 'tendrilia:page',
+    configResolved(config) {
+      settings = config.env as AnalyticsBuildSettings
+      publicDir = config.publicDir
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle }) {
+        const analytics = readAnalyticsSetup(settings).config !== null
+        const tags: HtmlTagDescriptor[] = analytics
+          ? ANALYTICS_HOSTS.preconnect.map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: true }, injectTo: 'head' }))
+          : []
+        let out = html
+        const inlineScripts: string[] = []
+        if (bundle) {
+          const chunks: ChunkInfo[] = Object.values(bundle).flatMap((o) =>
+            o.type === 'chunk' ? [{ fileName: o.fileName, isEntry: o.isEntry, imports: o.imports, css: [...(o.viteMetadata?.importedCss ?? [])] }] : [],
+          )
+          const files = startFiles(chunks)
+          const url = (name: string) => `${base}${name}`
+          out = withoutTags(await inlinePictures(out, publicDir), [files.entry, ...files.modules, ...files.styles].map(url))
+          const call = `(${(await loader).replace(/^export function /m, 'function ')})(${JSON.stringify({
+            entry: url(files.entry),
+            modules: files.modules.map(url),
+            styles: files.styles.map(url),
+            lazy: files.lazy.map(url),
+          })})`
+          const minified = await minify('startAfterPaint.js', call, { compress: true, mangle: true })
+          if (minified.errors.length > 0 || !minified.code) throw new Error(`Unable to minify the start script: ${JSON.stringify(minified.errors)}`)
+          const start = minified.code.trim()
+          inlineScripts.push(start)
+          tags.push({ tag: 'script', children: start, injectTo: 'body' })
+        }
+        tags.unshift({
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy({ analytics, inlineScripts }) },
+          injectTo: 'head-prepend',
+        })
+        return { html: out, tags }
+      },
+    },
+  }
+}

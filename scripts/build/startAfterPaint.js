@@ -1,0 +1,55 @@
+// Inlined into the page by the build (scripts/build/page.ts), which calls it with the files. The
+// launch screen is part of the page, so it paints as soon as the page arrives; only then are the
+// app's scripts and styles fetched. The entry runs once its styles apply, so the app never shows
+// unstyled; the lazily loaded pieces are fetched in idle time once the app has started.
+export function startAfterPaint(files) {
+  var head = document.head
+  function link(rel, href) {
+    var el = document.createElement('link')
+    el.rel = rel
+    el.href = href
+    head.appendChild(el)
+    return el
+  }
+  function start() {
+    var styles = files.styles.map(function (href) {
+      return new Promise(function (resolve) {
+        var el = link('stylesheet', href)
+        el.onload = el.onerror = resolve
+      })
+    })
+    // The scripts download alongside the styles.
+    ;[files.entry].concat(files.modules).forEach(function (href) {
+      link('modulepreload', href)
+    })
+    Promise.all(styles).then(function () {
+      var script = document.createElement('script')
+      script.type = 'module'
+      script.src = files.entry
+      script.onload = prefetchWhenIdle
+      head.appendChild(script)
+    })
+  }
+  function prefetchWhenIdle() {
+    var idle = window.requestIdleCallback || function (run) { setTimeout(run, 200) }
+    function prefetch() {
+      idle(function () {
+        files.lazy.forEach(function (href) {
+          link('prefetch', href)
+        })
+      })
+    }
+    if (document.readyState === 'complete') prefetch()
+    else window.addEventListener('load', prefetch)
+  }
+  function afterPaint() {
+    // A hidden tab gets no frames, and has nothing to paint.
+    if (document.visibilityState !== 'visible') return start()
+    requestAnimationFrame(function () {
+      setTimeout(start, 0)
+    })
+  }
+  var picture = document.querySelector('.launch img')
+  var decoded = picture && picture.decode ? picture.decode() : Promise.resolve()
+  decoded.then(afterPaint, afterPaint)
+}

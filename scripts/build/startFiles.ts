@@ -1,0 +1,44 @@
+// Which files of a build the page loads at start, and which only later (every lazily loaded
+// screen, component and platform piece).
+
+/** The parts of a Rollup/Rolldown output chunk read here. */
+export interface ChunkInfo {
+  fileName: string
+  isEntry: boolean
+  imports: readonly string[]
+  css: readonly string[]
+}
+
+export interface StartFiles {
+  /** The page's entry script. */
+  entry: string
+  /** What the entry imports statically, fetched alongside it. */
+  modules: string[]
+  /** The stylesheets of the entry and its imports. */
+  styles: string[]
+  /** Every other script and stylesheet: loaded on demand, worth fetching in idle time. */
+  lazy: string[]
+}
+
+export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
+  const entries = chunks.filter((c) => c.isEntry)
+  const [entry] = entries
+  if (!entry || entries.length > 1) throw new Error(`The page must have one entry script, found ${entries.length}`)
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const start = new Set<string>()
+  const visit = (chunk: ChunkInfo | undefined) => {
+    if (!chunk || start.has(chunk.fileName)) return
+    start.add(chunk.fileName)
+    chunk.imports.forEach((name) => visit(byName.get(name)))
+  }
+  visit(entry)
+  const styles = [...new Set([...start].flatMap((name) => byName.get(name)?.css ?? []))]
+  const later = chunks.filter((c) => !start.has(c.fileName))
+  const lazyCss = [...new Set(later.flatMap((c) => c.css))].filter((name) => !styles.includes(name))
+  return {
+    entry: entry.fileName,
+    modules: [...start].filter((name) => name !== entry.fileName),
+    styles,
+    lazy: [...lazyCss, ...later.map((c) => c.fileName)].sort(),
+  }
+}

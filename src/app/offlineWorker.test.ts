@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { OFFLINE_WORKER_LINES as LINES, WORKER_URL, registerOfflineWorker, type OfflineWorkerHost } from './offlineWorker'
+
+class FakeWorker extends EventTarget {
+  constructor(public state: ServiceWorkerState) {
+    super()
+  }
+  moveTo(state: ServiceWorkerState) {
+    this.state = state
+    this.dispatchEvent(new Event('statechange'))
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null
+  waiting: FakeWorker | null = null
+  active: FakeWorker | null = null
+  /** The browser found a new version and starts installing it. */
+  find(worker: FakeWorker) {
+    this.installing = worker
+    this.dispatchEvent(new Event('updatefound'))
+  }
+}
+
+interface Setup {
+  controlled?: boolean
+  registration?: FakeRegistration
+  failure?: Error
+  online?: boolean
+  native?: boolean
+  withoutWorkers?: boolean
+}
+
+async function start(setup: Setup = {}) {
+  const registration = setup.registration ?? new FakeRegistration()
+  const lines: string[] = []
+  const errors: unknown[][] = []
+  const registered: string[] = []
+  const container = {
+    controller: setup.controlled ? new FakeWorker('activated') : null,
+    ready: Promise.resolve(registration),
+    register: async (url: string) => {
+      registered.push(url)
+      if (setup.failure) throw setup.failure
+      return registration
+    },
+  }
+  const host: OfflineWorkerHost = {
+    native: setup.native ?? false,
+    serviceWorker: setup.withoutWorkers ? undefined : (container as unknown as ServiceWorkerContainer),
+    online: () => setup.online ?? true,
+    loaded: () => Promise.resolve(),
+    console: { log: (line: string) => lines.push(line), error: (...args: unknown[]) => errors.push(args) },
+  }
+  await registerOfflineWorker(host)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return { registration, lines, errors, registered }
+}
+
+describe('registerOfflineWorker', () => {
+  it.each([
+    ['inside the native shells', { native: true }],
+    ['in a browser without service workers', { withoutWorkers: true }],
+  ])('registers nothing and logs nothing %s', async (_, setup) => {
+    const { lines, errors, registered } = await start(setup)
+    expect({ lines, errors, registered }).toEqual({ lines: [], errors: [], registered: [] })
+  })
+
+  it('on a first visit reports the registration, then that the content has been cached', async () => {
+    const registration = new FakeRegistration()
+    const worker = new FakeWorker('installing')
+    registration.installing = worker
+    const { lines, registered } = await start({ registration })
+    expect(registered).toEqual([WORKER_URL])
+    expect(WORKER_URL).toBe('/service-worker.js')
+    expect(lines).toEqual([LINES.registered])
+
+    worker.moveTo('installed')
+    worker.moveTo('activating')
+    worker.moveTo('activated')
+    expect(lines).toEqual([LINES.registered, LINES.cached])
+  })
+
+  it('follows a first installation that is found only after registering, once', async () => {
+    const { registration, lines } = await start()
+    const worker = new FakeWorker('installing')
+    registration.find(worker)
+    registration.dispatchEvent(new Event('updatefound'))
+    worker.moveTo('installed')
+    expect(lines).toEqual([LINES.registered, LINES.cached])
+  })
+
+  it('on a later visit says the page came from the cache', async () => {
+    const registration = new FakeRegistration()
+    registration.active = new FakeWorker('activated')
+    const { lines } = await start({ registration, controlled: true })
+    expect([...lines].sort()).toEqual([LINES.servedFromCache, LINES.registered].sort())
+    expect(LINES.servedFromCache.split('\n')).toHaveLength(2)
+  })
+
+  it('reports a new version downloading, then waiting, while the old one stays active', async () => {
+    const registration = new FakeRegistration()
+    registration.active = new FakeWorker('activated')
+    const { lines } = await start({ registration, controlled: true })
+    const next = new FakeWorker('installing')
+    lines.length = 0
+    registration.find(next)
+    expect(lines).toEqual([LINES.downloading])
+    next.moveTo('installed')
+    expect(lines).toEqual([LINES.downloading, LINES.available])
+  })
+
+  it('reports a new version that was already waiting when the page opened', async () => {
+    const registration = new FakeRegistration()
+    registration.active = new FakeWorker('activated')
+    registration.waiting = new FakeWorker('installed')
+    const { lines } = await start({ registration, controlled: true })
+    expect(lines).toContain(LINES.available)
+    expect(lines).not.toContain(LINES.downloading)
+  })
+
+  it.each([
+    ['offline', false, [LINES.offline]],
+    ['online', true, []],
+  ])('on a failed registration while %s writes the error line', async (_, online, before) => {
+    const failure = new TypeError('Failed to fetch the script')
+    const { lines, errors } = await start({ failure, online })
+    expect(lines).toEqual(before)
+    expect(errors).toEqual([[LINES.failed, failure]])
+  })
+})
