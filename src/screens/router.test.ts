@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { START_LOCATION, createMemoryHistory } from 'vue-router'
+import { START_LOCATION, createMemoryHistory, type RouteRecordRaw } from 'vue-router'
 import { recordingAnalytics } from '../test-support/fakes'
 import { createAppRouter } from './router'
+import { routes } from './routes'
+
+// The app's route table, with light screens instead of the real ones.
+const Screen = { render: () => null }
+const lightRoutes = routes.map((route) => ({ ...route, component: Screen }) as RouteRecordRaw)
 
 /** A router over an in-memory history, with a first-run flag and a restore that the test controls. */
 function setup({ complete = false, restoredNow = true } = {}) {
@@ -14,6 +19,7 @@ function setup({ complete = false, restoredNow = true } = {}) {
     tutorialComplete: () => flag.complete,
     restored,
     analytics,
+    routes: lightRoutes,
   })
   return { router, analytics, flag, finishRestore: () => finishRestore() }
 }

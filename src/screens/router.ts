@@ -1,6 +1,6 @@
-import { createRouter, type RouterHistory } from 'vue-router'
+import { createRouter, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 import type { Analytics } from '../services/contracts'
-import { routes } from './routes'
+import { routes as appRoutes } from './routes'
 
 export interface RouterDeps {
   history: RouterHistory
@@ -11,11 +11,13 @@ export interface RouterDeps {
   analytics: Pick<Analytics, 'trackPage'>
   /** Wait before each check; the first check also waits for the restore. */
   guardDelayMs?: number
+  /** The app's route table unless given (tests pass it with light screens). */
+  routes?: readonly RouteRecordRaw[]
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-export function createAppRouter({ history, tutorialComplete, restored, analytics, guardDelayMs = 100 }: RouterDeps) {
+export function createAppRouter({ history, tutorialComplete, restored, analytics, guardDelayMs = 100, routes = appRoutes }: RouterDeps) {
   const router = createRouter({ history, routes })
 
   // A returning user must never be taken for a new one: the flag is read only after the restore.

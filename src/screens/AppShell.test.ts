@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+// No screen of the app emits "hide-navigation" yet, so the shell's answer to it is checked here
+// with a stand-in screen.
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { describe, expect, it } from 'vitest'
+import { VNavigationDrawer } from 'vuetify/components'
+import AppShell from './AppShell.vue'
+import { createAppVuetify } from './theme'
+
+const Hiding = defineComponent({
+  emits: ['hide-navigation'],
+  setup: (_, { emit }) => () => h('button', { id: 'hide', onClick: () => emit('hide-navigation') }, 'Done'),
+})
+
+async function setUp() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'home', component: Hiding },
+      { path: '/start', name: 'start', component: Hiding, meta: { hideNavigation: true } },
+    ],
+  })
+  await router.push('/')
+  const wrapper = mount({ render: () => h('div', [h(AppShell)]) }, { global: { plugins: [router, createAppVuetify()] }, attachTo: document.body })
+  await flushPromises()
+  const drawerOpen = () => wrapper.findComponent(VNavigationDrawer).props('modelValue')
+  return { router, wrapper, drawerOpen }
+}
+
+describe('AppShell', () => {
+  it('opens the drawer with the menu button and closes it when the screen asks', async () => {
+    const { wrapper, drawerOpen } = await setUp()
+    expect(drawerOpen()).toBe(false)
+    await wrapper.find('button[aria-label="Menu"]').trigger('click')
+    expect(drawerOpen()).toBe(true)
+    await wrapper.find('#hide').trigger('click')
+    expect(drawerOpen()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('shows bar and drawer only on routes that do not hide them', async () => {
+    const { router, wrapper } = await setUp()
+    expect(wrapper.find('button[aria-label="Menu"]').exists()).toBe(true)
+    await router.push('/start')
+    await flushPromises()
+    expect(wrapper.find('button[aria-label="Menu"]').exists()).toBe(false)
+    expect(wrapper.findComponent(VNavigationDrawer).exists()).toBe(false)
+    await router.push('/')
+    await flushPromises()
+    expect(wrapper.find('button[aria-label="Menu"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+// Pressing the switch again while reminders are still being scheduled needs a scheduler that the
+// test holds back, which a browser run cannot do.
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { VSwitch } from 'vuetify/components'
+import { findSeed } from '../../catalogue/seeds'
+import { GardenKey } from '../../app/injection'
+import type { Reminders } from '../../services/contracts'
+import { testStore } from '../../test-support/fakes'
+import type { NotificationPermissionState } from '../../platform/notifications'
+import { createAppVuetify } from '../theme'
+import { NotificationPermissionKey } from './notificationPermission'
+import SettingsScreen from './SettingsScreen.vue'
+
+function heldReminders() {
+  const calls: string[] = []
+  const waiting: Array<() => void> = []
+  const held = (name: string) => async () => {
+    calls.push(name)
+    await new Promise<void>((resolve) => waiting.push(resolve))
+  }
+  const reminders: Reminders = {
+    scheduleSprout: held('scheduleSprout'),
+    scheduleRepot: held('scheduleRepot'),
+    scheduleHarvest: held('scheduleHarvest'),
+    decrementNotificationCounter: async () => {},
+    cancel: held('cancel'),
+  }
+  const releaseAll = async () => {
+    await flushPromises()
+    while (waiting.length > 0) {
+      waiting.shift()?.()
+      await flushPromises()
+    }
+  }
+  return { reminders, calls, releaseAll }
+}
+
+async function setUp({ enabled, permission = 'granted' }: { enabled: boolean; permission?: NotificationPermissionState }) {
+  const held = heldReminders()
+  const { store, analytics } = testStore({ reminders: () => held.reminders })
+  const seed = findSeed('Chives')
+  if (!seed) throw new Error('no Chives')
+  await store.dispatch('addItem', { id: 'p1', user: 'u1', date: '2030-01-01', seed: structuredClone(seed) })
+  store.$patch({ notificationsEnabled: enabled })
+  if (enabled) await store.dispatch('addNotification', { notificationDate: '2030-01-08', type: 'sprout', count: 1 })
+  analytics.events.length = 0
+  const wrapper = mount(SettingsScreen, {
+    global: {
+      plugins: [createAppVuetify()],
+      provide: { [GardenKey]: store, [NotificationPermissionKey]: { native: false, state: async () => permission } },
+    },
+  })
+  await flushPromises()
+  const input = () => wrapper.find<HTMLInputElement>('input[role="switch"]')
+  // Straight from the switch component, so a press is seen even where the disabled input would drop it.
+  const press = async () => {
+    wrapper.findComponent(VSwitch).vm.$emit('update:modelValue', !input().element.checked)
+    await flushPromises()
+  }
+  return { store, analytics, wrapper, input, press, ...held }
+}
+
+describe('reminders switch', () => {
+  it.each([
+    [false, 'enableNotifications', ['scheduleSprout', 'scheduleRepot', 'scheduleHarvest']],
+    [true, 'disableNotifications', ['cancel']],
+  ] as const)('from %s: a second and third press while the first runs change nothing more (%s once)', async (enabled, action, calls) => {
+    const s = await setUp({ enabled })
+    await s.press()
+    expect(s.input().element.disabled).toBe(true)
+    expect(s.wrapper.text()).toContain(enabled ? 'Cancelling reminders' : 'Scheduling reminders')
+    await s.press()
+    await s.press()
+    await s.releaseAll()
+
+    expect(s.analytics.events).toEqual([{ name: action }])
+    expect(s.calls).toEqual(calls)
+    expect(s.store.notificationsEnabled).toBe(!enabled)
+    expect(s.input().element.disabled).toBe(false)
+    expect(s.input().element.checked).toBe(!enabled)
+  })
+
+  it.each([
+    ['granted', false],
+    ['prompt', false],
+    ['denied', true],
+    ['unavailable', true],
+  ] as const)('with the permission %s, advice is shown: %s', async (permission, shown) => {
+    const s = await setUp({ enabled: true, permission })
+    expect(s.wrapper.find('[role="note"]').exists()).toBe(shown)
+  })
+})
