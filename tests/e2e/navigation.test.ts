@@ -170,7 +170,7 @@ test.describe('home screen', () => {
     ['Seedlings', '/seedlings'],
     ['Events', '/events'],
     ['Gallery', '/gallery'],
-  ]) {
+  ] as const) {
     test(`the ${title} tile leads to ${path}`, async ({ page }) => {
       await page.goto('/')
       await page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('link', { name: title }).click()

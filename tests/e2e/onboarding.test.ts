@@ -205,10 +205,10 @@ test.describe('profiles screen', () => {
   test('lists profiles in creation order, also after a reload; a new one replaces the empty text', async ({ page }) => {
     await seedRecord(page, { tutorialCompleted: true })
     await page.goto('/profiles')
-    for (const [name, key] of [['Zoe', 'female_5'], ['Adam', 'male_4'], ['Mia', 'female_1'], ['Mia', 'female_1']]) {
+    for (const [name, key] of [['Zoe', 'female_5'], ['Adam', 'male_4'], ['Mia', 'female_1'], ['Mia', 'female_1']] as const) {
       await page.getByRole('button', { name: 'Add profile' }).click()
-      await nameField(page).fill(name!)
-      await avatar(page, key!).click()
+      await nameField(page).fill(name)
+      await avatar(page, key).click()
       await save(page).click()
       await expect(page.getByRole('dialog')).toBeHidden()
     }
