@@ -107,7 +107,7 @@ async function measure(screen, mode) {
     if (mode === 'drawer') {
       await page.goto(`${base}/`)
       await page.getByRole('button', { name: 'Menu' }).click()
-      const link = page.getByRole('list', { name: 'Main' }).getByRole('link', { name: screen.entry })
+      const link = page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: screen.entry })
       await link.waitFor()
       await page.evaluate(() => (window.benchMarks.start = performance.now()))
       await link.click()
