@@ -15,11 +15,14 @@ export default defineConfig({
   plugins: [
     vue(),
     vuetify({ autoImport: true }),
-    page(),
+    // main.ts loads these in its start-up steps (they are chunks of their own to keep tasks short).
+    page({ startModules: ['src/screens/theme.ts', 'src/screens/AppShell.vue'] }),
     offlineWorker(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component here is written with <script setup>: Vue skips the Options API for each one.
+    __VUE_OPTIONS_API__: 'false',
   },
   build: {
     outDir,
@@ -29,6 +32,17 @@ export default defineConfig({
       output: {
         entryFileNames: 'static/js/[name]-[hash].js',
         chunkFileNames: 'static/js/[name]-[hash].js',
+        // A few chunks at start instead of dozens of small ones: main.ts, the libraries and app
+        // modules it imports, Vuetify's core with the theme, and the shell with its components.
+        // main.ts evaluates them in separate steps. Screens stay lazy, a chunk each.
+        codeSplitting: {
+          groups: [
+            { name: 'libraries', tags: ['$initial'], test: /[\\/]node_modules[\\/]/, priority: 3 },
+            { name: 'start', tags: ['$initial'], test: (id) => /[\\/]src[\\/]/.test(id) && !/[\\/]src[\\/]main\.ts$/.test(id), priority: 2 },
+            { name: 'vuetify', test: /[\\/]src[\\/]screens[\\/]theme\.ts$/, priority: 1 },
+            { name: 'shell', test: /[\\/]src[\\/]screens[\\/]AppShell\.vue/, priority: 0 },
+          ],
+        },
         assetFileNames: (info) =>
           info.names.some((n) => n.endsWith('.css')) ? 'static/css/[name]-[hash][extname]' : 'static/media/[name]-[hash][extname]',
       },

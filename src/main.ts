@@ -1,5 +1,8 @@
 // Start-up, in order: store with persistence and reminder service; router with guard, screen
 // views and app links; offline worker; theme; root screen; then splash and web elements.
+// On a slow phone each step costs tens of milliseconds, so the steps run as tasks of their own
+// and the page stays responsive between them; Vuetify and the shell are chunks of their own,
+// fetched together with this one (see scripts/build/page.ts) and evaluated when their step comes.
 import 'vuetify/styles'
 import '@fontsource/roboto/latin-300.css'
 import '@fontsource/roboto/latin-400.css'
@@ -9,9 +12,7 @@ import '@fontsource/dancing-script/latin-700.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory } from 'vue-router'
-import AppShell from './screens/AppShell.vue'
 import { createAppRouter } from './screens/router'
-import { createAppVuetify } from './screens/theme'
 import { createGarden } from './app/garden'
 import { GardenKey, RemindersKey } from './app/injection'
 import { PhotoPortsKey, createPhotoPorts } from './app/photoPorts'
@@ -19,9 +20,12 @@ import { pathFromLink } from './app/appLinks'
 import { registerOfflineWorker } from './app/offlineWorker'
 import { capacitorShell } from './platform/capacitorShell'
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 const pinia = createPinia()
 const garden = createGarden(pinia)
 
+await nextTask()
 const router = createAppRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
   tutorialComplete: () => garden.store.tutorialComplete,
@@ -36,8 +40,14 @@ void shell.onAppLink((url) => {
 
 void registerOfflineWorker()
 
+await nextTask()
+const { createAppVuetify } = await import('./screens/theme')
+await nextTask()
 const vuetify = createAppVuetify()
 
+await nextTask()
+const { default: AppShell } = await import('./screens/AppShell.vue')
+await nextTask()
 const app = createApp(AppShell, {
   onShown: () => {
     void shell

@@ -55,31 +55,48 @@ export function contentSecurityPolicy({ analytics, inlineScripts = [] }: PolicyO
   return directives.map((d) => d.join(' ')).join('; ')
 }
 
-/** `<img data-inline src="/x.png">` becomes `<img src="data:...">`: one request fewer before the first paint. */
+/**
+ * `<img data-inline src="/x.png">` and `<link data-inline href="/x.png">` get the picture itself
+ * as a data: address: no request for it before the first paint.
+ */
 async function inlinePictures(html: string, publicDir: string): Promise<string> {
   let out = html
-  for (const [tag] of html.matchAll(/<img\b[^>]*\bdata-inline\b[^>]*>/g)) {
-    const src = /\bsrc="\/([^"]+\.png)"/.exec(tag)?.[1]
-    if (!src) throw new Error(`Only PNG pictures from the public folder can be inlined: ${tag}`)
-    const data = await readFile(join(publicDir, src))
-    const inlined = tag.replace(/\s+data-inline\b/, '').replace(/\bsrc="[^"]+"/, `src="data:image/png;base64,${data.toString('base64')}"`)
+  for (const [tag] of html.matchAll(/<(?:img|link)\b[^>]*\bdata-inline\b[^>]*>/g)) {
+    const [, attribute, file] = /\b(src|href)="\/([^"]+\.png)"/.exec(tag) ?? []
+    if (!attribute || !file) throw new Error(`Only PNG pictures from the public folder can be inlined: ${tag}`)
+    const data = await readFile(join(publicDir, file))
+    const inlined = tag.replace(/\s+data-inline\b/, '').replace(`${attribute}="/${file}"`, `${attribute}="data:image/png;base64,${data.toString('base64')}"`)
     out = out.replace(tag, inlined)
   }
   return out
 }
 
+/**
+ * Browsers fetch the installable-app description as soon as the page has loaded, which can be
+ * before its first paint; the start script adds the link once the launch screen is painted.
+ */
+function withoutManifestLink(html: string): { html: string; manifest: string | null } {
+  const tag = /\s*<link\b[^>]*\brel="manifest"[^>]*>/.exec(html)
+  const href = tag ? /\bhref="([^"]+)"/.exec(tag[0])?.[1] : undefined
+  if (!tag || !href) return { html, manifest: null }
+  return { html: html.replace(tag[0], ''), manifest: href }
+}
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** Takes out the tags Vite wrote for these files: the page loads them itself, after its first paint. */
-function withoutTags(html: string, hrefs: readonly string[]): string {
-  return hrefs.reduce((page, href) => {
-    const tag = new RegExp(`\\s*<(?:script|link)\\b[^>]*\\b(?:src|href)="${escapeRegExp(href)}"[^>]*>(?:</script>)?`, 'g')
-    if (!tag.test(page)) throw new Error(`The page has no tag for ${href}`)
-    return page.replace(tag, '')
-  }, html)
+function withoutTags(html: string, entry: string, others: readonly string[]): string {
+  const tag = (href: string) => new RegExp(`\\s*<(?:script|link)\\b[^>]*\\b(?:src|href)="${escapeRegExp(href)}"[^>]*>(?:</script>)?`, 'g')
+  if (!tag(entry).test(html)) throw new Error(`The page has no script tag for its entry ${entry}`)
+  return [entry, ...others].reduce((page, href) => page.replace(tag(href), ''), html)
 }
 
-export function page(): Plugin {
+export interface PageOptions {
+  /** Modules the entry imports dynamically at start; fetched with it rather than in idle time. */
+  startModules?: readonly string[]
+}
+
+export function page({ startModules = [] }: PageOptions = {}): Plugin {
   let settings: AnalyticsBuildSettings = {}
   let publicDir = 'public'
   let base = '/'
@@ -102,12 +119,14 @@ export function page(): Plugin {
         const inlineScripts: string[] = []
         if (bundle) {
           const chunks: ChunkInfo[] = Object.values(bundle).flatMap((o) =>
-            o.type === 'chunk' ? [{ fileName: o.fileName, isEntry: o.isEntry, imports: o.imports, css: [...(o.viteMetadata?.importedCss ?? [])] }] : [],
+            o.type === 'chunk' ? [{ fileName: o.fileName, facadeModuleId: o.facadeModuleId, isEntry: o.isEntry, imports: o.imports, css: [...(o.viteMetadata?.importedCss ?? [])] }] : [],
           )
-          const files = startFiles(chunks)
+          const files = startFiles(chunks, startModules)
           const url = (name: string) => `${base}${name}`
-          out = withoutTags(await inlinePictures(out, publicDir), [files.entry, ...files.modules, ...files.styles].map(url))
+          const moved = withoutManifestLink(withoutTags(await inlinePictures(out, publicDir), url(files.entry), [...files.modules, ...files.styles].map(url)))
+          out = moved.html
           const call = `(${(await loader).replace(/^export function /m, 'function ')})(${JSON.stringify({
+            manifest: moved.manifest,
             entry: url(files.entry),
             modules: files.modules.map(url),
             styles: files.styles.map(url),

@@ -12,6 +12,7 @@ export function startAfterPaint(files) {
     return el
   }
   function start() {
+    if (files.manifest) link('manifest', files.manifest)
     var styles = files.styles.map(function (href) {
       return new Promise(function (resolve) {
         var el = link('stylesheet', href)
@@ -32,15 +33,15 @@ export function startAfterPaint(files) {
   }
   function prefetchWhenIdle() {
     var idle = window.requestIdleCallback || function (run) { setTimeout(run, 200) }
-    function prefetch() {
-      idle(function () {
-        files.lazy.forEach(function (href) {
-          link('prefetch', href)
-        })
-      })
+    var next = 0
+    // A few links per idle period: adding them all at once is itself a long task on a slow phone.
+    function prefetchSome(deadline) {
+      var until = Date.now() + (deadline && deadline.timeRemaining ? Math.min(deadline.timeRemaining(), 10) : 5)
+      while (next < files.lazy.length && Date.now() < until) link('prefetch', files.lazy[next++])
+      if (next < files.lazy.length) idle(prefetchSome)
     }
-    if (document.readyState === 'complete') prefetch()
-    else window.addEventListener('load', prefetch)
+    if (document.readyState === 'complete') idle(prefetchSome)
+    else window.addEventListener('load', function () { idle(prefetchSome) })
   }
   function afterPaint() {
     // A hidden tab gets no frames, and has nothing to paint.

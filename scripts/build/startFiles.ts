@@ -4,6 +4,8 @@
 /** The parts of a Rollup/Rolldown output chunk read here. */
 export interface ChunkInfo {
   fileName: string
+  /** The source module the chunk stands for, if any. */
+  facadeModuleId: string | null
   isEntry: boolean
   imports: readonly string[]
   css: readonly string[]
@@ -12,7 +14,7 @@ export interface ChunkInfo {
 export interface StartFiles {
   /** The page's entry script. */
   entry: string
-  /** What the entry imports statically, fetched alongside it. */
+  /** What the entry imports statically, and the start modules it imports later, fetched alongside it. */
   modules: string[]
   /** The stylesheets of the entry and its imports. */
   styles: string[]
@@ -20,7 +22,11 @@ export interface StartFiles {
   lazy: string[]
 }
 
-export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
+/**
+ * `startModules` are source modules that the entry imports dynamically but always, at start (a
+ * path ending, such as "src/screens/AppShell.vue"): they are start files too, not lazy ones.
+ */
+export function startFiles(chunks: readonly ChunkInfo[], startModules: readonly string[] = []): StartFiles {
   const entries = chunks.filter((c) => c.isEntry)
   const [entry] = entries
   if (!entry || entries.length > 1) throw new Error(`The page must have one entry script, found ${entries.length}`)
@@ -32,6 +38,11 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
     chunk.imports.forEach((name) => visit(byName.get(name)))
   }
   visit(entry)
+  for (const module of startModules) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module))
+    if (!chunk) throw new Error(`No chunk for the start module ${module}`)
+    visit(chunk)
+  }
   const styles = [...new Set([...start].flatMap((name) => byName.get(name)?.css ?? []))]
   const later = chunks.filter((c) => !start.has(c.fileName))
   const lazyCss = [...new Set(later.flatMap((c) => c.css))].filter((name) => !styles.includes(name))
