@@ -24,6 +24,8 @@ class FakeRegistration extends EventTarget {
 
 interface Setup {
   controlled?: boolean
+  /** The browser blocks workers: register() answers with nothing. */
+  blocked?: boolean
   registration?: FakeRegistration
   failure?: Error
   online?: boolean
@@ -42,7 +44,7 @@ async function start(setup: Setup = {}) {
     register: async (url: string) => {
       registered.push(url)
       if (setup.failure) throw setup.failure
-      return registration
+      return setup.blocked ? undefined : registration
     },
   }
   const host: OfflineWorkerHost = {
@@ -64,6 +66,11 @@ describe('registerOfflineWorker', () => {
   ])('registers nothing and logs nothing %s', async (_, setup) => {
     const { lines, errors, registered } = await start(setup)
     expect({ lines, errors, registered }).toEqual({ lines: [], errors: [], registered: [] })
+  })
+
+  it('logs nothing when the browser blocks workers and answers with no registration', async () => {
+    const { lines, errors, registered } = await start({ blocked: true })
+    expect({ lines, errors, registered }).toEqual({ lines: [], errors: [], registered: [WORKER_URL] })
   })
 
   it('on a first visit reports the registration, then that the content has been cached', async () => {

@@ -50,25 +50,24 @@ export async function registerOfflineWorker(host: OfflineWorkerHost = browserHos
     if (container.controller) log(OFFLINE_WORKER_LINES.servedFromCache)
   })
 
-  let registration: ServiceWorkerRegistration | undefined
-  try {
-    registration = await container.register(WORKER_URL)
-  } catch (error) {
-    if (!host.online()) log(OFFLINE_WORKER_LINES.offline)
-    host.console.error(OFFLINE_WORKER_LINES.failed, error)
-    return
-  }
+  const registration = await container.register(WORKER_URL).then(
+    (r: ServiceWorkerRegistration | undefined) => r,
+    (error: unknown) => {
+      if (!host.online()) log(OFFLINE_WORKER_LINES.offline)
+      host.console.error(OFFLINE_WORKER_LINES.failed, error)
+      return undefined
+    },
+  )
   // A browser that blocks workers (as test browsers may) answers with nothing at all.
   if (!registration) return
   log(OFFLINE_WORKER_LINES.registered)
-  const reg = registration
 
   // The installing worker may show up before or after register() settles; follow each one once.
   const followed = new WeakSet<ServiceWorker>()
   const follow = (worker: ServiceWorker | null) => {
     if (!worker || followed.has(worker)) return
     followed.add(worker)
-    const isUpdate = reg.active !== null || container.controller !== null
+    const isUpdate = registration.active !== null || container.controller !== null
     if (isUpdate) log(OFFLINE_WORKER_LINES.downloading)
     const onStateChange = () => {
       if (worker.state !== 'installed') return
@@ -79,8 +78,8 @@ export async function registerOfflineWorker(host: OfflineWorkerHost = browserHos
     onStateChange()
   }
 
-  reg.addEventListener('updatefound', () => follow(reg.installing))
-  follow(reg.installing)
+  registration.addEventListener('updatefound', () => follow(registration.installing))
+  follow(registration.installing)
   // A new version that finished installing before this page opened is waiting already.
-  if (reg.waiting && reg.active) log(OFFLINE_WORKER_LINES.available)
+  if (registration.waiting && registration.active) log(OFFLINE_WORKER_LINES.available)
 }
