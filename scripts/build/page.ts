@@ -45,7 +45,8 @@ export function contentSecurityPolicy({ analytics, inlineScripts = [] }: PolicyO
     // Photos picked on the web are blob: and data: addresses.
     ['img-src', "'self'", 'data:', 'blob:', ...extra(ANALYTICS_HOSTS.img)],
     ['font-src', "'self'"],
-    ['connect-src', "'self'", ...extra(ANALYTICS_HOSTS.connect)],
+    // The photo ports read the web camera's picture from the blob: address it hands back.
+    ['connect-src', "'self'", 'blob:', ...extra(ANALYTICS_HOSTS.connect)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],

@@ -49,7 +49,8 @@ async function readExisting(file) {
 
 /**
  * Serves `root` (read afresh on every request, so a new build copied in place is served at once)
- * on localhost:port. Paths without an extension fall back to index.html, as the app's routes do.
+ * on localhost:port (port 0: any free port). Paths without an extension fall back to index.html,
+ * as the app's routes do.
  */
 export function serveStatic({ root, port, headers = {} }) {
   const server = createServer(async (req, res) => {
@@ -93,8 +94,11 @@ export function serveStatic({ root, port, headers = {} }) {
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject)
     server.listen(port, () => {
+      const address = server.address()
+      const actual = typeof address === 'object' && address ? address.port : port
       resolvePromise({
-        url: `http://localhost:${port}`,
+        port: actual,
+        url: `http://localhost:${actual}`,
         close: () =>
           new Promise((done) => {
             server.closeAllConnections()
