@@ -1,7 +1,18 @@
-// npm run bench: every headless benchmark, one after another.
+// npm run bench: the store and screen benchmarks in Node, then the screens in the browser
+// against a production build of their own.
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
-const run = (cmd) => execSync(cmd, { stdio: 'inherit' })
+const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } })
 run('npx vitest run --config scripts/bench/vitest.bench.config.ts --reporter=dot --silent=false')
-if (existsSync('src/screens/screens.bench.ts')) run('npx vitest bench --run src/screens/screens.bench.ts')
+run('npx vitest bench --run src/screens/screens.bench.ts')
+
+const out = mkdtempSync(join(tmpdir(), 'tendrilia-bench-'))
+try {
+  run('npx vite build --logLevel warn', { TENDRILIA_OUT: out })
+  run(`node scripts/bench/screens-browser.mjs --dir ${out} --port 4189`)
+} finally {
+  rmSync(out, { recursive: true, force: true })
+}
