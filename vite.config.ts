@@ -16,7 +16,11 @@ export default defineConfig({
     vue(),
     vuetify({ autoImport: true }),
     // main.ts loads these in its start-up steps (they are chunks of their own to keep tasks short).
-    page({ startModules: ['src/screens/theme.ts', 'src/screens/AppShell.vue'] }),
+    page({
+      startModules: ['src/screens/theme.ts', 'src/screens/AppShell.vue'],
+      // Body text, titles and buttons, and the app bar's title.
+      fonts: [/roboto-latin-400-normal/, /roboto-latin-500-normal/, /dancing-script-latin-700-normal/],
+    }),
     offlineWorker(),
   ],
   define: {

@@ -95,9 +95,11 @@ function withoutTags(html: string, entry: string, others: readonly string[]): st
 export interface PageOptions {
   /** Modules the entry imports dynamically at start; fetched with it rather than in idle time. */
   startModules?: readonly string[]
+  /** WOFF2 files (by name) that the first screens use, fetched with the start files. */
+  fonts?: readonly RegExp[]
 }
 
-export function page({ startModules = [] }: PageOptions = {}): Plugin {
+export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugin {
   let settings: AnalyticsBuildSettings = {}
   let publicDir = 'public'
   let base = '/'
@@ -123,6 +125,8 @@ export function page({ startModules = [] }: PageOptions = {}): Plugin {
             o.type === 'chunk' ? [{ fileName: o.fileName, facadeModuleId: o.facadeModuleId, isEntry: o.isEntry, imports: o.imports, css: [...(o.viteMetadata?.importedCss ?? [])] }] : [],
           )
           const files = startFiles(chunks, startModules)
+          const fontFiles = Object.keys(bundle).filter((name) => name.endsWith('.woff2') && fonts.some((f) => f.test(name)))
+          if (fontFiles.length !== fonts.length) throw new Error(`Expected one font file for each of ${fonts.join(', ')}, found ${fontFiles.join(', ')}`)
           const url = (name: string) => `${base}${name}`
           const moved = withoutManifestLink(withoutTags(await inlinePictures(out, publicDir), url(files.entry), [...files.modules, ...files.styles].map(url)))
           out = moved.html
@@ -131,6 +135,7 @@ export function page({ startModules = [] }: PageOptions = {}): Plugin {
             entry: url(files.entry),
             modules: files.modules.map(url),
             styles: files.styles.map(url),
+            fonts: fontFiles.map(url),
             lazy: files.lazy.map(url),
           })})`
           const minified = await minify('startAfterPaint.js', call, { compress: true, mangle: true })

@@ -4,9 +4,14 @@
 // unstyled; the lazily loaded pieces are fetched in idle time once the app has started.
 export function startAfterPaint(files) {
   var head = document.head
-  function link(rel, href) {
+  function link(rel, href, font) {
     var el = document.createElement('link')
     el.rel = rel
+    if (font) {
+      el.as = 'font'
+      el.type = 'font/woff2'
+      el.crossOrigin = ''
+    }
     el.href = href
     head.appendChild(el)
     return el
@@ -18,6 +23,10 @@ export function startAfterPaint(files) {
         var el = link('stylesheet', href)
         el.onload = el.onerror = resolve
       })
+    })
+    // The fonts of the shell arrive before the app shows text, so no text moves when they do.
+    files.fonts.forEach(function (href) {
+      link('preload', href, true)
     })
     // The scripts download alongside the styles.
     ;[files.entry].concat(files.modules).forEach(function (href) {
