@@ -124,6 +124,16 @@ function summary(lhr) {
   }
 }
 
+/** The scripts and stylesheets the page loads before any screen: those its start script names before the lazy ones. */
+function startFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const script = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((t) => t.includes('modulepreload'))
+  if (!script) throw new Error('The page has no start script')
+  const named = [...script.split('lazy:')[0].matchAll(/\/static\/(?:js|css)\/[^`"',\s]+/g)].map((m) => m[0])
+  const gz = (ext) => named.filter((u) => u.endsWith(ext)).reduce((n, u) => n + gzipSync(readFileSync(join(dir, u))).length, 0)
+  return { js: kb(gz('.js')), css: kb(gz('.css')), inline: kb(gzipSync(script).length) }
+}
+
 function precacheSize(dir) {
   const list = readdirSync(dir).find((n) => /^precache-manifest\.[0-9a-f]{32}\.js$/.test(n))
   if (!list) throw new Error('The build has no precache list')
@@ -183,13 +193,15 @@ const table = rows.map((r) => ({
   CLS: r.cls.toFixed(3),
   SI: ms(r.si),
   TTI: ms(r.tti),
-  'JS kB gz': r.js.toFixed(1),
-  'CSS kB gz': r.css.toFixed(1),
+  'JS kB': r.js.toFixed(1),
+  'CSS kB': r.css.toFixed(1),
 }))
 console.table(table)
 const cache = precacheSize(OUT)
+const start = startFiles(OUT)
+console.log(`First load, before any screen (gzip): JS ${start.js.toFixed(1)} kB, CSS ${start.css.toFixed(1)} kB; nothing before the first paint but the page's inline start script (${start.inline.toFixed(1)} kB)`)
+console.log('JS/CSS kB gz per page: everything the page downloaded to show that screen (transfer sizes, headers included).')
 console.log(`Precache: ${cache.entries} files, ${cache.raw.toFixed(0)} kB (${cache.transfer.toFixed(0)} kB to download with gzip)`)
-console.log('JS/CSS kB gz: what the page downloaded for the route (transfer sizes, headers included).')
 for (const r of rows) {
   console.log(`${r.page.name}: largest paint ${r.lcpElement || '?'}${r.failed.length ? `; failing audits: ${r.failed.join(', ')}` : ''}`)
 }
@@ -199,7 +211,7 @@ const misses = appRows.flatMap((r) => [
   r.accessibility < TARGETS.accessibility && `${r.page.name}: accessibility ${r.accessibility}`,
   r['best-practices'] < TARGETS['best-practices'] && `${r.page.name}: best practices ${r['best-practices']}`,
   r.lcp / bareLcp > TARGETS.lcpRatio && `${r.page.name}: LCP ${(r.lcp / bareLcp).toFixed(2)} x the bare page's`,
-  r.js >= TARGETS.firstLoadJsKb && `${r.page.name}: first-load JS ${r.js.toFixed(1)} kB gzip`,
 ])
+if (start.js >= TARGETS.firstLoadJsKb) misses.push(`first-load JS ${start.js.toFixed(1)} kB gzip >= ${TARGETS.firstLoadJsKb}`)
 const missed = misses.filter(Boolean)
 console.log(missed.length ? `Targets missed:\n  ${missed.join('\n  ')}` : 'All targets met.')

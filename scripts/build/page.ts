@@ -142,7 +142,7 @@ export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugi
           if (minified.errors.length > 0 || !minified.code) throw new Error(`Unable to minify the start script: ${JSON.stringify(minified.errors)}`)
           const start = minified.code.trim()
           inlineScripts.push(start)
-          tags.push({ tag: 'script', children: start, injectTo: 'body' })
+          tags.push({ tag: 'script', children: start, injectTo: 'head' })
         }
         tags.unshift({
           tag: 'meta',

@@ -59,7 +59,14 @@ export function startAfterPaint(files) {
       setTimeout(start, 0)
     })
   }
-  var picture = document.querySelector('.launch img')
-  var decoded = picture && picture.decode ? picture.decode() : Promise.resolve()
-  decoded.then(afterPaint, afterPaint)
+  // This script stands in the page's head: the launch picture exists once the page is parsed.
+  function whenParsed(run) {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run)
+    else run()
+  }
+  whenParsed(function () {
+    var picture = document.querySelector('.launch img')
+    var decoded = picture && picture.decode ? picture.decode() : Promise.resolve()
+    decoded.then(afterPaint, afterPaint)
+  })
 }
