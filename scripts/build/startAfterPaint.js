@@ -37,8 +37,15 @@ export function startAfterPaint(files) {
       script.type = 'module'
       script.src = files.entry
       script.onload = prefetchWhenIdle
+      script.onerror = failed
       head.appendChild(script)
     })
+  }
+  // Without its script the app cannot start: say so rather than show "loading..." for ever.
+  function failed() {
+    var app = document.getElementById('app')
+    if (app) app.textContent = 'Unable to load application'
+    console.error('Unable to load the app from ' + files.entry)
   }
   function prefetchWhenIdle() {
     var idle = window.requestIdleCallback || function (run) { setTimeout(run, 200) }

@@ -252,3 +252,32 @@ test('the installable-app description names the app, its colours and four icons 
   const robots = await page.request.get(`${site.url}/robots.txt`)
   expect(await robots.text()).toBe('User-agent: *\nDisallow:\n')
 })
+
+test.describe('without a worker', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  // The page's entry script (Vite names it after index.html, with an 8-character hash).
+  const entry = (url: URL) => /\/static\/js\/index-[\w-]{8}\.js$/.test(url.pathname)
+
+  test('the page shows its launch screen until the app mounts, and says so when the app cannot load', async ({ page, consoleErrors }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(entry, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(page.locator('#app[data-unmounted]')).toHaveText('loading...')
+    await expect(page.locator('.launch img')).toBeVisible()
+    release()
+    await expect(page.locator('#app[data-unmounted]')).toHaveCount(0)
+    await expect(page.locator('.launch')).toBeHidden()
+
+    await page.unrouteAll()
+    await page.route(entry, (route) => route.abort())
+    await page.reload()
+    await expect(page.locator('#app')).toHaveText('Unable to load application')
+    expect(consoleErrors.some((e) => e.startsWith('Unable to load the app'))).toBe(true)
+    consoleErrors.length = 0
+  })
+})
