@@ -22,6 +22,9 @@ import { capacitorShell } from './platform/capacitorShell'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
+// The demo garden (npm run dev:demo) is written before the store reads the saved record.
+if (import.meta.env.VITE_DEMO) await import('./app/demo')
+
 const pinia = createPinia()
 const garden = createGarden(pinia)
 
@@ -33,12 +36,15 @@ const router = createAppRouter({
   analytics: garden.analytics,
 })
 const shell = capacitorShell()
-void shell.onAppLink((url) => {
-  const path = pathFromLink(url)
-  if (path) void router.push(path)
-})
+shell
+  .onAppLink((url) => {
+    const path = pathFromLink(url)
+    if (path) void router.push(path)
+  })
+  .catch((e: unknown) => console.error('Unable to listen for links that open the app:', e))
 
-void registerOfflineWorker()
+// The dev server has no worker file; only production builds register one.
+if (import.meta.env.PROD) void registerOfflineWorker()
 
 await nextTask()
 const { createAppVuetify } = await import('./screens/theme')
@@ -50,10 +56,12 @@ const { default: AppShell } = await import('./screens/AppShell.vue')
 await nextTask()
 const app = createApp(AppShell, {
   onShown: () => {
+    // The web elements (camera, photo picker) load even if hiding the splash fails.
     void shell
       .hideSplash()
+      .catch((e: unknown) => console.error('Unable to hide the splash screen:', e))
       .then(() => shell.loadWebElements())
-      .catch((e: unknown) => console.error('Unable to finish start-up of the native shell:', e))
+      .catch((e: unknown) => console.error('Unable to load the web elements:', e))
   },
 })
 app.use(pinia).use(router).use(vuetify)
