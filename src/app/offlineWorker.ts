@@ -17,7 +17,7 @@ export interface OfflineWorkerHost {
   /** Undefined where the browser or web view has no service workers. */
   serviceWorker: ServiceWorkerContainer | undefined
   online: () => boolean
-  /** Settles once the page has loaded, so installing the worker does not compete with it. */
+  /** Settles once the page has loaded and gone idle, so installing the worker does not compete with the first screen. */
   loaded: () => Promise<void>
   console: Pick<Console, 'log' | 'error'>
 }
@@ -30,7 +30,11 @@ function browserHost(): OfflineWorkerHost {
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     online: () => navigator.onLine,
     loaded: () =>
-      document.readyState === 'complete' ? Promise.resolve() : new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true })),
+      (document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }))).then(
+        // The page loads its scripts after its first paint, often after its load event: wait
+        // for a quiet moment too, as installing stores every file of the app.
+        () => new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 1000))),
+      ),
     console,
   }
 }
