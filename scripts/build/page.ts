@@ -92,6 +92,15 @@ function withoutTags(html: string, entry: string, others: readonly string[]): st
   return [entry, ...others].reduce((page, href) => page.replace(tag(href), ''), html)
 }
 
+/** The page's inline start script (scripts/build/startAfterPaint.js), called with its files, minified. */
+async function startScript(files: Record<string, string | string[] | null>): Promise<string> {
+  const source = await readFile(new URL('./startAfterPaint.js', import.meta.url), 'utf8')
+  const call = `(${source.replace(/^export function /m, 'function ')})(${JSON.stringify(files)})`
+  const minified = await minify('startAfterPaint.js', call, { compress: true, mangle: true })
+  if (minified.errors.length > 0 || !minified.code) throw new Error(`Unable to minify the start script: ${JSON.stringify(minified.errors)}`)
+  return minified.code.trim()
+}
+
 export interface PageOptions {
   /** Modules the entry imports dynamically at start; fetched with it rather than in idle time. */
   startModules?: readonly string[]
@@ -103,7 +112,6 @@ export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugi
   let settings: AnalyticsBuildSettings = {}
   let publicDir = 'public'
   let base = '/'
-  const loader = readFile(new URL('./startAfterPaint.js', import.meta.url), 'utf8')
   return {
     name: 'tendrilia:page',
     configResolved(config) {
@@ -130,17 +138,14 @@ export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugi
           const url = (name: string) => `${base}${name}`
           const moved = withoutManifestLink(withoutTags(await inlinePictures(out, publicDir), url(files.entry), [...files.modules, ...files.styles].map(url)))
           out = moved.html
-          const call = `(${(await loader).replace(/^export function /m, 'function ')})(${JSON.stringify({
+          const start = await startScript({
             manifest: moved.manifest,
             entry: url(files.entry),
             modules: files.modules.map(url),
             styles: files.styles.map(url),
             fonts: fontFiles.map(url),
             lazy: files.lazy.map(url),
-          })})`
-          const minified = await minify('startAfterPaint.js', call, { compress: true, mangle: true })
-          if (minified.errors.length > 0 || !minified.code) throw new Error(`Unable to minify the start script: ${JSON.stringify(minified.errors)}`)
-          const start = minified.code.trim()
+          })
           inlineScripts.push(start)
           tags.push({ tag: 'script', children: start, injectTo: 'head' })
         }
