@@ -1,18 +1,25 @@
-import { addDays, format, isValid, parse } from 'date-fns'
+import { addDays } from 'date-fns'
 import type { Seed, Stage } from './seed'
 
-const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/
 
+// A few lines of our own instead of date-fns parse/format: they sit on the first-load path.
 /** Reads "YYYY-MM-DD" as the local midnight that starts that day. Throws on anything else. */
 export function parseDay(day: string): Date {
-  const date = DAY_PATTERN.test(day) ? parse(day, 'yyyy-MM-dd', new Date(2000, 0, 1)) : new Date(NaN)
-  if (!isValid(date)) throw new RangeError(`Not a calendar day: ${JSON.stringify(day)}`)
+  const [, y, m, d] = DAY_PATTERN.exec(day) ?? []
+  const date = y && m && d ? new Date(Number(y), Number(m) - 1, Number(d)) : new Date(NaN)
+  // Rejects days that roll over (2024-02-30) and years that Date reads as 19xx.
+  if (Number.isNaN(date.getTime()) || date.getFullYear() !== Number(y) || date.getMonth() !== Number(m) - 1 || date.getDate() !== Number(d)) {
+    throw new RangeError(`Not a calendar day: ${JSON.stringify(day)}`)
+  }
   return date
 }
 
+const pad = (n: number, width: number) => String(n).padStart(width, '0')
+
 /** Writes the local calendar day of an instant as "YYYY-MM-DD". */
 export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd')
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`
 }
 
 /** A planting day plus whole calendar days in local time; the result is again a local midnight, across DST changes. */
