@@ -4,35 +4,18 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { VSelect, VTextField } from 'vuetify/components'
 import { ClockKey, GardenKey, RemindersKey } from '../../app/injection'
 import { resetReferenceInstants } from '../../app/referenceInstants'
-import type { Reminders } from '../../services/contracts'
 import { testStore } from '../../test-support/fakes'
+import { heldReminders } from '../../test-support/heldReminders'
 import { createAppVuetify } from '../theme'
 import AddItem from './AddItem.vue'
 
-/** A scheduler whose calls wait until the test lets them go, noting how many plantings the store held at each call. */
+/** Held scheduling calls, noting how many plantings the store held at each call. */
 function gatedReminders(garden: () => number) {
   const calls: Array<[string, string, number]> = []
-  const waiting: Array<() => void> = []
-  const call = (name: string) => async (seed: { name: string }) => {
-    calls.push([name, seed.name, garden()])
-    await new Promise<void>((resolve) => waiting.push(resolve))
-  }
-  const reminders: Reminders = {
-    scheduleSprout: call('scheduleSprout'),
-    scheduleRepot: call('scheduleRepot'),
-    scheduleHarvest: call('scheduleHarvest'),
-    decrementNotificationCounter: async () => {},
-    cancel: async () => {},
-  }
-  /** Lets every call through, also those that only start once an earlier one has finished. */
-  const releaseAll = async () => {
-    await flushPromises()
-    while (waiting.length > 0) {
-      waiting.shift()?.()
-      await flushPromises()
-    }
-  }
-  return { reminders, calls, releaseAll }
+  const held = heldReminders(['scheduleSprout', 'scheduleRepot', 'scheduleHarvest'], (name, [seed]) => {
+    if (name.startsWith('schedule')) calls.push([name, (seed as { name: string }).name, garden()])
+  })
+  return { ...held, calls }
 }
 
 async function setUp({ notificationsEnabled = true } = {}) {

@@ -6,39 +6,24 @@ import { describe, expect, it } from 'vitest'
 import { VSwitch } from 'vuetify/components'
 import { findSeed } from '../../catalogue/seeds'
 import { GardenKey } from '../../app/injection'
-import type { Reminders } from '../../services/contracts'
 import { testStore } from '../../test-support/fakes'
+import { heldReminders } from '../../test-support/heldReminders'
 import type { NotificationPermissionState } from '../../platform/notifications'
 import { createAppVuetify } from '../theme'
 import { NotificationPermissionKey } from './notificationPermission'
 import SettingsScreen from './SettingsScreen.vue'
 
-function heldReminders() {
+/** Held scheduling and cancelling calls, noting their names. */
+function switchReminders() {
   const calls: string[] = []
-  const waiting: Array<() => void> = []
-  const held = (name: string) => async () => {
-    calls.push(name)
-    await new Promise<void>((resolve) => waiting.push(resolve))
-  }
-  const reminders: Reminders = {
-    scheduleSprout: held('scheduleSprout'),
-    scheduleRepot: held('scheduleRepot'),
-    scheduleHarvest: held('scheduleHarvest'),
-    decrementNotificationCounter: async () => {},
-    cancel: held('cancel'),
-  }
-  const releaseAll = async () => {
-    await flushPromises()
-    while (waiting.length > 0) {
-      waiting.shift()?.()
-      await flushPromises()
-    }
-  }
-  return { reminders, calls, releaseAll }
+  const held = heldReminders(['scheduleSprout', 'scheduleRepot', 'scheduleHarvest', 'cancel'], (name) => {
+    if (name !== 'decrementNotificationCounter') calls.push(name)
+  })
+  return { ...held, calls }
 }
 
 async function setUp({ enabled, permission = 'granted' }: { enabled: boolean; permission?: NotificationPermissionState }) {
-  const held = heldReminders()
+  const held = switchReminders()
   const { store, analytics } = testStore({ reminders: () => held.reminders })
   const seed = findSeed('Chives')
   if (!seed) throw new Error('no Chives')
