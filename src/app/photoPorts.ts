@@ -2,7 +2,6 @@ import { inject, type InjectionKey } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import type { CameraPort } from '../platform/camera'
 import type { DataFiles } from '../platform/files'
-import { capacitorCamera } from '../platform/capacitorCamera'
 import { capacitorFiles } from '../platform/capacitorFiles'
 import { createPhotoPictures, type PhotoPictures } from '../components/photoSource'
 import { squareThumbnail } from '../components/photoThumbnail'
@@ -32,11 +31,27 @@ async function fetchBlob(url: string): Promise<Blob> {
   return response.blob()
 }
 
+// The camera plugin is needed only when a photo is taken: it loads then, not with the app.
+let camera: Promise<CameraPort> | undefined
+const lazyCamera: CameraPort = {
+  async take(source) {
+    // A failed load is tried again on the next photo rather than remembered.
+    camera ??= import('../platform/capacitorCamera').then(
+      (m) => m.capacitorCamera(),
+      (e: unknown) => {
+        camera = undefined
+        throw e
+      },
+    )
+    return (await camera).take(source)
+  },
+}
+
 /** The real ports: Capacitor's camera and file system, and the browser's picture decoding. */
 export function createPhotoPorts(): PhotoPorts {
   const files = capacitorFiles()
   return {
-    camera: capacitorCamera(),
+    camera: lazyCamera,
     files,
     pictures: createPhotoPictures({
       native: Capacitor.isNativePlatform(),
