@@ -6,6 +6,7 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { describe, expect, it } from 'vitest'
 import { VNavigationDrawer } from 'vuetify/components'
+import { mdiHome } from '@mdi/js'
 import AppShell from './AppShell.vue'
 import { createAppVuetify } from './theme'
 
@@ -50,6 +51,12 @@ describe('AppShell', () => {
     await router.push('/')
     await flushPromises()
     expect(wrapper.find('button[aria-label="Menu"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('draws the Home button with the home icon it writes out', async () => {
+    const { wrapper } = await setUp()
+    expect(wrapper.find('a[aria-label="Home"] path').attributes('d')).toBe(mdiHome)
     wrapper.unmount()
   })
 })
