@@ -77,7 +77,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 // a planting (all the days here are past).
 const screens = {
   'My Garden': { path: '/mygarden', entry: 'My Garden', rows: 'a[href^="/mygarden/seed/"]', count: plantings },
-  Calendar: { path: '/events', entry: 'Calendar', rows: '.v-timeline h3', count: 3 * plantings },
+  Calendar: { path: '/events', entry: 'Calendar', rows: '.timeline h3', count: 3 * plantings },
 }
 
 async function freshPage(screen) {

@@ -41,7 +41,8 @@ test.describe('the events timeline', () => {
     await seedRecord(page, gardenRecord([planting('p-leek', 'Leek', '2025-01-03', 'u-gone'), planting('p-cress', 'Cress', '2025-01-08')]))
     await page.goto('/events')
     await expect(page.getByRole('heading', { level: 2, name: '8 Jan 2025', exact: true })).toHaveCount(1)
-    const shared = page.getByRole('listitem').filter({ has: page.getByRole('heading', { level: 3 }) })
+    // An entry: a list item with an entry heading, inside the day's list item (which has the day heading).
+    const shared = page.getByRole('listitem').filter({ has: page.getByRole('heading', { level: 3 }), hasNot: page.getByRole('heading', { level: 2 }) })
     await expect(shared.filter({ hasText: 'Leek Sprout' })).toContainText('Planted by Unknown on 2025-01-03')
     const headings = await page.getByRole('heading', { level: 3 }).allTextContents()
     expect(headings.slice(0, 2)).toEqual(['Leek Sprout', 'Cress Repot'])
