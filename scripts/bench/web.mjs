@@ -3,11 +3,12 @@
 // (a title and a heading) served the same way, for a yardstick of what this machine can do.
 //   BENCH_RUNS=3 (median run per page)  BENCH_PORT=4193 (and the next port for the bare page)
 //   TENDRILIA_OUT=<folder> (the build; default a folder under the system temp folder)
+//   BENCH_REPORTS=<folder> (also write each page's median Lighthouse report there, as JSON)
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js'
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -16,6 +17,7 @@ import { serveStatic } from '../build/staticServer.mjs'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const PORT = Number(process.env.BENCH_PORT ?? 4193)
 const OUT = process.env.TENDRILIA_OUT ?? join(tmpdir(), 'tendrilia-bench-web')
+const REPORTS = process.env.BENCH_REPORTS
 const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100, lcpRatio: 1.3, firstLoadJsKb: 120 }
 
 const chromePath = () => process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
@@ -170,7 +172,12 @@ try {
       process.stdout.write(`Lighthouse ${p.name} (${i + 1}/${RUNS}) ...\n`)
       runs.push(await audit(url, p.bare ? null : RECORD))
     }
-    rows.push({ page: p, ...summary(computeMedianRun(runs)) })
+    const median = computeMedianRun(runs)
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true })
+      writeFileSync(join(REPORTS, `${p.name.replace(/\W+/g, '-').toLowerCase()}.json`), JSON.stringify(median))
+    }
+    rows.push({ page: p, ...summary(median) })
   }
 } finally {
   await app.close()
