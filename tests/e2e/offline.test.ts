@@ -16,6 +16,9 @@ test.use({ serviceWorkers: 'allow' })
 test.slow()
 
 const BUILD = process.env.TENDRILIA_OUT ?? 'dist'
+// The page registers the worker only once it has gone idle (up to 3 s), and installing stores
+// every file: on a busy machine a step of the worker's life takes longer than a screen's.
+const LIFECYCLE = { timeout: 30_000 }
 
 const REGISTERED = 'Service worker has been registered.'
 const CACHED = 'Content has been cached for offline use.'
@@ -91,7 +94,7 @@ test('a first visit installs the worker and caches every listed file; a later vi
   const site = await siteOfTheBuild()
   const lines = consoleLines(page)
   await page.goto(site.url)
-  await expect.poll(() => lines).toContain(CACHED)
+  await expect.poll(() => lines, LIFECYCLE).toContain(CACHED)
   expect(lines.indexOf(REGISTERED)).toBeGreaterThanOrEqual(0)
   expect(lines.indexOf(REGISTERED)).toBeLessThan(lines.indexOf(CACHED))
   expect(lines.some((l) => l.startsWith(FROM_CACHE))).toBe(false)
@@ -108,7 +111,7 @@ test('a first visit installs the worker and caches every listed file; a later vi
   lines.length = 0
   const again = await page.reload()
   expect(again?.fromServiceWorker()).toBe(true)
-  await expect.poll(() => lines.find((l) => l.startsWith(FROM_CACHE))).toMatch(/\nFor more details, visit https:\/\//)
+  await expect.poll(() => lines.find((l) => l.startsWith(FROM_CACHE)), LIFECYCLE).toMatch(/\nFor more details, visit https:\/\//)
   expect(lines).not.toContain(CACHED)
 })
 
@@ -117,7 +120,7 @@ test('with the server stopped and the network cut, a reload opens the app and ev
   const site = await siteOfTheBuild()
   const lines = consoleLines(page)
   await page.goto(site.url)
-  await expect.poll(() => lines).toContain(CACHED)
+  await expect.poll(() => lines, LIFECYCLE).toContain(CACHED)
 
   await site.server.close()
   await context.setOffline(true)
@@ -166,14 +169,14 @@ test('a new build served in place downloads and waits while the old version runs
   const site = await siteOfTheBuild()
   const lines = consoleLines(page)
   await page.goto(site.url)
-  await expect.poll(() => lines).toContain(CACHED)
+  await expect.poll(() => lines, LIFECYCLE).toContain(CACHED)
   await page.reload()
-  await expect.poll(() => lines.some((l) => l.startsWith(FROM_CACHE))).toBe(true)
+  await expect.poll(() => lines.some((l) => l.startsWith(FROM_CACHE)), LIFECYCLE).toBe(true)
 
   await putNewBuildInPlace(site.dir)
   lines.length = 0
   await page.reload()
-  await expect.poll(() => lines).toContain(AVAILABLE)
+  await expect.poll(() => lines, LIFECYCLE).toContain(AVAILABLE)
   expect(lines.indexOf(DOWNLOADING)).toBeGreaterThanOrEqual(0)
   expect(lines.indexOf(DOWNLOADING)).toBeLessThan(lines.indexOf(AVAILABLE))
   expect(await isNewBuild(page)).toBe(false)
@@ -195,7 +198,7 @@ test('a new build served in place downloads and waits while the old version runs
   })
   lines.length = 0
   await page.reload()
-  await expect.poll(() => lines).toContain(AVAILABLE)
+  await expect.poll(() => lines, LIFECYCLE).toContain(AVAILABLE)
   expect(await isNewBuild(page)).toBe(false)
   expect(await waiting()).toEqual({ waiting: 'installed', active: 'activated' })
 
@@ -204,7 +207,7 @@ test('a new build served in place downloads and waits while the old version runs
     ;(await navigator.serviceWorker.getRegistration())?.waiting?.postMessage({ type: 'SKIP_WAITING' })
     await changed
   })
-  await expect.poll(waiting).toEqual({ waiting: null, active: 'activated' })
+  await expect.poll(waiting, LIFECYCLE).toEqual({ waiting: null, active: 'activated' })
   await page.reload()
   expect(await isNewBuild(page)).toBe(true)
 })
