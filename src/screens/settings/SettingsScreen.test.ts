@@ -10,7 +10,7 @@ import { testStore } from '../../test-support/fakes'
 import { heldReminders } from '../../test-support/heldReminders'
 import type { NotificationPermissionState } from '../../platform/notifications'
 import { createAppVuetify } from '../theme'
-import { NotificationPermissionKey } from './notificationPermission'
+import { NO_REMINDERS_NOTE, NotificationPermissionKey } from './notificationPermission'
 import SettingsScreen from './SettingsScreen.vue'
 
 /** Held scheduling and cancelling calls, noting their names. */
@@ -22,7 +22,7 @@ function switchReminders() {
   return { ...held, calls }
 }
 
-async function setUp({ enabled, permission = 'granted' }: { enabled: boolean; permission?: NotificationPermissionState }) {
+async function setUp({ enabled, permission = 'granted', noReminders = false }: { enabled: boolean; permission?: NotificationPermissionState; noReminders?: boolean }) {
   const held = switchReminders()
   const { store, analytics } = testStore({ reminders: () => held.reminders })
   const seed = findSeed('Chives')
@@ -34,7 +34,7 @@ async function setUp({ enabled, permission = 'granted' }: { enabled: boolean; pe
   const wrapper = mount(SettingsScreen, {
     global: {
       plugins: [createAppVuetify()],
-      provide: { [GardenKey]: store, [NotificationPermissionKey]: { native: false, state: async () => permission } },
+      provide: { [GardenKey]: store, [NotificationPermissionKey]: { native: noReminders, noReminders, state: async () => permission } },
     },
   })
   await flushPromises()
@@ -75,5 +75,10 @@ describe('reminders switch', () => {
   ] as const)('with the permission %s, advice is shown: %s', async (permission, shown) => {
     const s = await setUp({ enabled: true, permission })
     expect(s.wrapper.find('[role="note"]').exists()).toBe(shown)
+  })
+
+  it.each(['granted', 'denied'] as const)('on iPhone and iPad (permission %s), the note says there are no reminders there', async (permission) => {
+    const s = await setUp({ enabled: false, permission, noReminders: true })
+    expect(s.wrapper.find('[role="note"]').text()).toBe(NO_REMINDERS_NOTE)
   })
 })

@@ -8,6 +8,8 @@ import { webNotifications } from '../../platform/webNotifications'
 export interface NotificationPermission {
   /** True inside the phone apps, where the system settings hold the permission. */
   readonly native: boolean
+  /** True on iPhone and iPad, where the app schedules no reminders at all. */
+  readonly noReminders?: boolean
   state(): Promise<NotificationPermissionState>
 }
 
@@ -16,13 +18,15 @@ export const NotificationPermissionKey: InjectionKey<NotificationPermission> = S
 function platformPermission(): NotificationPermission {
   const native = Capacitor.isNativePlatform()
   const port = native ? localNotifications() : webNotifications()
-  return { native, state: () => port.permissionState() }
+  return { native, noReminders: Capacitor.getPlatform() === 'ios', state: () => port.permissionState() }
 }
 
 /** The platform's permission, unless a test or the demo provided another. */
 export function useNotificationPermission(): NotificationPermission {
   return inject(NotificationPermissionKey, platformPermission, true)
 }
+
+export const NO_REMINDERS_NOTE = 'Reminders are not available on iPhone and iPad yet: Tendrilia shows no notifications there.'
 
 /**
  * What to tell the user when reminders cannot be shown, and where to change that; nothing when
