@@ -26,6 +26,9 @@ async function setUp() {
   await router.push('/')
   const wrapper = mount({ render: () => h('div', [h(AppShell)]) }, { global: { plugins: [router, createAppVuetify()] }, attachTo: document.body })
   await flushPromises()
+  // The screen comes a task after the bar.
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
   const drawerOpen = () => wrapper.findComponent(VNavigationDrawer).props('modelValue')
   return { router, wrapper, drawerOpen }
 }
