@@ -110,6 +110,24 @@ describe('unreadable records', () => {
     expect(stored(storage).garden).toEqual([leek()])
     expect(stored(storage).users.u1.name).toBe('Sam')
   })
+
+  it('while the storage still cannot be read, saves write nothing over the record, and the first good read is saved with the change', async () => {
+    const log = errorLog()
+    const text = JSON.stringify({ garden: [leek()], tutorialCompleted: true })
+    const storage = memoryStorage({ [STORAGE_KEY]: text })
+    storage.failReadsWith(new Error('busy'))
+    const { store, persistence } = testStore({ storage, log })
+    await persistence.ready
+    await store.dispatch('saveUser', { id: 'u1', name: 'Sam', avatar: 'male_1' })
+    await store.dispatch('tutorialCompleted', true)
+    expect(storage.data.get(STORAGE_KEY)).toBe(text)
+    expect(log.lines.map((l) => l[0])).toContain('Unable to save the garden: the saved garden could not be read, so it is not overwritten.')
+
+    storage.failReadsWith(null)
+    await store.dispatch('saveUser', { id: 'u2', name: 'Ada', avatar: 'female_1' })
+    expect(stored(storage).garden).toEqual([leek()])
+    expect(Object.keys(stored(storage).users)).toEqual(['u1', 'u2'])
+  })
 })
 
 describe('saving', () => {

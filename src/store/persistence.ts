@@ -85,8 +85,14 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console }:
 
   async function write() {
     if (!store) return
-    // A failed first read is tried again before anything could overwrite the record.
+    // A failed first read is tried again before anything could overwrite the record; while it
+    // still fails nothing is written, as the stored garden may be there all the same. The state
+    // stays in memory and the next mutation tries again.
     if (readFailed) readFailed = !(await restore(store))
+    if (readFailed) {
+      log.error('Unable to save the garden: the saved garden could not be read, so it is not overwritten.')
+      return
+    }
     try {
       writes += 1
       await adapter.setItem(key, store.snapshot())
