@@ -16,7 +16,7 @@ import { createAppRouter } from './screens/router'
 import { createGarden } from './app/garden'
 import { GardenKey, RemindersKey } from './app/injection'
 import { PhotoPortsKey, createPhotoPorts } from './app/photoPorts'
-import { pathFromLink } from './app/appLinks'
+import { openAppLink } from './app/appLinks'
 import { registerOfflineWorker } from './app/offlineWorker'
 import { capacitorShell } from './platform/capacitorShell'
 
@@ -38,8 +38,7 @@ const router = createAppRouter({
 const shell = capacitorShell()
 shell
   .onAppLink((url) => {
-    const path = pathFromLink(url)
-    if (path) void router.push(path)
+    openAppLink(router, url).catch((e: unknown) => console.error('Unable to open the link:', e))
   })
   .catch((e: unknown) => console.error('Unable to listen for links that open the app:', e))
 

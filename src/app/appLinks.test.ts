@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pathFromLink } from './appLinks'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { openAppLink, pathFromLink } from './appLinks'
 
 describe('pathFromLink', () => {
   it.each([
@@ -23,5 +24,34 @@ describe('pathFromLink', () => {
     ['https://tendrilia.app.evil.example/gallery', null],
   ])('%j opens %j', (url, path) => {
     expect(pathFromLink(url)).toBe(path)
+  })
+})
+
+describe('openAppLink', () => {
+  const screen = { render: () => null }
+  function slowRouter() {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['/', '/gallery'].map((path) => ({ path, component: screen })),
+    })
+    // The first-run guard waits before every navigation.
+    router.beforeEach(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
+    return router
+  }
+
+  it('a link that arrives before the first navigation is opened after it, not cancelled by it', async () => {
+    const router = slowRouter()
+    const opened = openAppLink(router, 'https://tendrilia.app/gallery')
+    // What installing the router in the app does: navigate to the address it started on.
+    await router.push('/')
+    await opened
+    expect(router.currentRoute.value.path).toBe('/gallery')
+  })
+
+  it('a link without an in-app path navigates nowhere', async () => {
+    const router = slowRouter()
+    await router.push('/')
+    await openAppLink(router, 'https://example.com/gallery')
+    expect(router.currentRoute.value.path).toBe('/')
   })
 })
