@@ -137,21 +137,26 @@ test.describe('the add-profile form', () => {
     await expect(form(page).getByText(REQUIRED)).toBeVisible()
   })
 
-  test('close and reopen: the name is empty without a message, the avatar chosen before is still chosen', async ({ page }) => {
-    await openStartForm(page)
-    await nameField(page).fill('Jo')
-    await save(page).click()
-    await nameField(page).fill('')
-    await avatar(page, 'male_5').click()
-    await expect(form(page).getByText(REQUIRED)).toBeVisible()
+  for (const [how, closeForm] of [
+    ['the close button', (page: Page) => form(page).getByRole('button', { name: 'Close' }).click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`close by ${how} and reopen: the name is empty without a message, the avatar chosen before is still chosen`, async ({ page }) => {
+      await openStartForm(page)
+      await nameField(page).fill('Jo')
+      await save(page).click()
+      await nameField(page).fill('')
+      await avatar(page, 'male_5').click()
+      await expect(form(page).getByText(REQUIRED)).toBeVisible()
 
-    await form(page).getByRole('button', { name: 'Close' }).click()
-    await expect(page.getByRole('dialog')).toBeHidden()
-    await page.getByRole('button', { name: 'Create your profile now' }).click()
-    await expect(nameField(page)).toHaveValue('')
-    await expect(form(page).getByText(REQUIRED)).toHaveCount(0)
-    await expect(avatar(page, 'male_5')).toHaveAttribute('aria-pressed', 'true')
-  })
+      await closeForm(page)
+      await expect(page.getByRole('dialog')).toBeHidden()
+      await page.getByRole('button', { name: 'Create your profile now' }).click()
+      await expect(nameField(page)).toHaveValue('')
+      await expect(form(page).getByText(REQUIRED)).toHaveCount(0)
+      await expect(avatar(page, 'male_5')).toHaveAttribute('aria-pressed', 'true')
+    })
+  }
 
   test('save and reopen: the form is empty, no avatar is chosen and nothing is marked', async ({ page }) => {
     await seedRecord(page, returningFamily)
