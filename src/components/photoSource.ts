@@ -42,7 +42,11 @@ export class PhotoUnavailable extends Error {
   }
 }
 
-/** "thumb" for a grid tile (small, decoded once), "full" for the photo dialog. */
+/**
+ * "thumb" for a grid tile (small, decoded once), "full" for the photo dialog. The tile's copy is
+ * made in memory and never stored: a grid of whole camera photos, each decoded at full size to
+ * fill a small square, makes a phone slow and can run it out of memory.
+ */
 export type PictureSize = 'thumb' | 'full'
 
 export interface PictureDeps {
