@@ -1,5 +1,13 @@
 import { test, expect, seedRecord, expectAccessible } from './support/app'
-import { gardenRecord, planting } from './gardenRecord'
+import { gardenRecord, planting, seedCopy } from './gardenRecord'
+
+// Only the seed's name counts towards the collection.
+const ALL_NAMES = [
+  'Chives', 'Coriander', 'Cress', 'Mustard', 'Oregano', 'Parsley', 'Rocket', 'Thyme',
+  "Baby's Breath", 'Cornflower', 'Dianthus', 'English Daisy', 'Pansy', 'Snap Dragon', 'Sweet Alyssum', 'Viola',
+  'Cabbage', 'Cauliflower', 'Cherry Tomato', 'Leek', 'Lettuce', 'Onion', 'Radish', 'Swiss Chard',
+]
+const fullCollection = ALL_NAMES.map((name, i) => ({ id: `p-${i}`, user: 'u-sam', date: '2024-03-05', seed: { ...seedCopy('Thyme'), name } }))
 
 test.describe('the progress screen', () => {
   test('counts distinct seeds and lists the missing ones by name', async ({ page }) => {
@@ -23,5 +31,25 @@ test.describe('the progress screen', () => {
     await expect(page.getByRole('progressbar', { name: '0 of 24 seeds planted' })).toContainText('0 / 24')
     await expect(page.getByRole('listitem')).toHaveCount(24)
     await expect(page.getByText('Congratulations!')).toHaveCount(0)
+  })
+
+  test('the whole collection is congratulated; a planting removed in My Garden is needed again', async ({ page }) => {
+    await seedRecord(page, gardenRecord(fullCollection))
+    await page.goto('/progress')
+    await expect(page.getByRole('progressbar', { name: '24 of 24 seeds planted' })).toContainText('24 / 24')
+    await expect(page.getByText('Congratulations!')).toBeVisible()
+    await expect(page.getByText('You have acquired all the seeds!')).toBeVisible()
+    await expect(page.getByText('You still need:')).toHaveCount(0)
+    await expectAccessible(page)
+
+    await page.goto('/mygarden')
+    await page.getByRole('button', { name: 'Remove Onion planted 5 Mar 2024' }).click()
+    await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Delete' }).click()
+    await expect(page.getByRole('button', { name: /^Remove Onion/ })).toHaveCount(0)
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'My Progress' }).click()
+    await expect(page.getByRole('progressbar', { name: '23 of 24 seeds planted' })).toContainText('23 / 24')
+    await expect(page.getByText('Congratulations!')).toHaveCount(0)
+    await expect(page.getByRole('listitem')).toHaveText(['Onion'])
   })
 })
