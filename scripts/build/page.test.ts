@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { ANALYTICS_HOSTS, contentSecurityPolicy } from './page.ts'
+import { ANALYTICS_HOSTS, analyticsHints, contentSecurityPolicy } from './page.ts'
 
 const directives = (policy: string): Record<string, string[]> => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
@@ -25,5 +25,26 @@ describe('contentSecurityPolicy', () => {
     const start = '(function(){})()'
     const digest = createHash('sha256').update(start).digest('base64')
     expect(directives(contentSecurityPolicy({ analytics: false, inlineScripts: [start] }))['script-src']).toEqual(["'self'", `'sha256-${digest}'`])
+  })
+})
+
+describe('analyticsHints', () => {
+  const config = { apiKey: 'k', projectId: 'p', appId: 'a', measurementId: 'G-AB12CD' }
+  const hrefs = (rel: string) => analyticsHints(config).flatMap((t) => (t.attrs?.rel === rel ? [t.attrs.href] : []))
+
+  it('without analytics the page opens no connection and fetches nothing ahead', () => {
+    expect(analyticsHints(null)).toEqual([])
+  })
+
+  it('with analytics: early connections to its hosts, and the tag script fetched ahead at the address the SDK loads', () => {
+    expect(hrefs('preconnect')).toEqual([...ANALYTICS_HOSTS.preconnect])
+    expect(hrefs('preload')).toEqual(['https://www.googletagmanager.com/gtag/js?l=dataLayer&id=G-AB12CD'])
+    expect(analyticsHints(config).find((t) => t.attrs?.rel === 'preload')?.attrs?.as).toBe('script')
+  })
+
+  it('a measurement id is only ever a query value of that address', () => {
+    const odd = analyticsHints({ ...config, measurementId: 'G-1"><script>x</script>&id=2' }).find((t) => t.attrs?.rel === 'preload')
+    expect(new URL(String(odd?.attrs?.href)).searchParams.getAll('id')).toEqual(['G-1"><script>x</script>&id=2'])
+    expect(String(odd?.attrs?.href)).not.toMatch(/["<>]/)
   })
 })

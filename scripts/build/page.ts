@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { minify, type HtmlTagDescriptor, type Plugin } from 'vite'
-import { readAnalyticsSetup, type AnalyticsBuildSettings } from '../../src/services/analyticsConfig.ts'
+import { readAnalyticsSetup, type AnalyticsBuildSettings, type AnalyticsConfig } from '../../src/services/analyticsConfig.ts'
 import { startFiles, type ChunkInfo } from './startFiles.ts'
 
 /** Hosts of the Google tag and Firebase that web analytics talks to. */
@@ -27,6 +27,18 @@ export const ANALYTICS_HOSTS = {
     'https://firebaseinstallations.googleapis.com',
   ],
 } as const
+
+/** Where the web analytics SDK loads the Google tag from: its own address, data layer and measurement id. */
+export const gtagScriptUrl = (measurementId: string) => `https://www.googletagmanager.com/gtag/js?l=dataLayer&id=${encodeURIComponent(measurementId)}`
+
+/** Early connections to the analytics hosts and an early fetch of the tag script; nothing without analytics. */
+export function analyticsHints(config: AnalyticsConfig | null): HtmlTagDescriptor[] {
+  if (!config) return []
+  return [
+    ...ANALYTICS_HOSTS.preconnect.map((href): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: true }, injectTo: 'head' })),
+    { tag: 'link', attrs: { rel: 'preload', as: 'script', href: gtagScriptUrl(config.measurementId) }, injectTo: 'head' },
+  ]
+}
 
 export interface PolicyOptions {
   analytics: boolean
@@ -122,10 +134,9 @@ export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugi
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
-        const analytics = readAnalyticsSetup(settings).config !== null
-        const tags: HtmlTagDescriptor[] = analytics
-          ? ANALYTICS_HOSTS.preconnect.map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: true }, injectTo: 'head' }))
-          : []
+        const config = readAnalyticsSetup(settings).config
+        const analytics = config !== null
+        const tags = analyticsHints(config)
         let out = html
         const inlineScripts: string[] = []
         if (bundle) {
