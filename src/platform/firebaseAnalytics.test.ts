@@ -130,7 +130,7 @@ describe('on the web', () => {
     ['a support check that fails', config, new Error('IndexedDB blocked'), undefined],
     ['a support check that never answers', config, 'hang', undefined],
     ['an SDK that refuses the configuration', config, true, new Error('analytics/no-app-id')],
-  ])('with %s, the start fails and later calls fail without reaching the plugin', async (_, cfg, support, startError) => {
+  ])('with %s, the start fails and later calls send nothing, quietly', async (_, cfg, support, startError) => {
     vi.useFakeTimers()
     const plugin = fakePlugin()
     const { sdk, started } = fakeSdk(support, startError)
@@ -143,7 +143,7 @@ describe('on the web', () => {
 
     const [initOutcome, eventOutcome] = await outcomes
     expect(initOutcome.status).toBe('rejected')
-    expect(eventOutcome.status).toBe('rejected')
+    expect(eventOutcome.status).toBe('fulfilled')
     expect(started).toStrictEqual([])
     expect(plugin.calls).toStrictEqual([])
   })
@@ -151,11 +151,11 @@ describe('on the web', () => {
 
 describe('with the real plugin and SDK', () => {
   // Node has no IndexedDB, so the real support check says no: the start fails instead of throwing.
-  it('reports an unsupported context as a failed start', async () => {
+  it('reports an unsupported context as a failed start, once', async () => {
     const backend = firebaseAnalytics()
 
     await expect(backend.initialise(config)).rejects.toThrow('not supported')
-    await expect(backend.logEvent('addUser')).rejects.toThrow('not supported')
+    await expect(backend.logEvent('addUser')).resolves.toBeUndefined()
   })
 
   // Reaching the plugin's web side (which then finds no app) shows its proxy was never awaited.

@@ -71,8 +71,9 @@ export function firebaseAnalytics(options: FirebaseAnalyticsOptions = {}): Analy
       },
     ))
 
-  // Calls wait for the web SDK's start; on the phones there is nothing to wait for.
-  let ready: Promise<void> = Promise.resolve()
+  // Calls wait for the web SDK's start; on the phones there is nothing to wait for. A start that
+  // failed was reported once, by initialise; later calls then send nothing, quietly.
+  let ready: Promise<boolean> = Promise.resolve(true)
   let started: Promise<void> | null = null
 
   async function startWeb(config: AnalyticsConfig | null): Promise<void> {
@@ -85,14 +86,18 @@ export function firebaseAnalytics(options: FirebaseAnalyticsOptions = {}): Analy
   }
 
   async function send(run: (calls: AnalyticsPluginCalls) => Promise<void>): Promise<void> {
-    const [, { calls }] = await Promise.all([ready, pluginCalls()])
+    if (!(await ready)) return
+    const { calls } = await pluginCalls()
     await run(calls)
   }
 
   return {
     initialise(config) {
       started ??= startWeb(config)
-      ready = started
+      ready = started.then(
+        () => true,
+        () => false,
+      )
       return started
     },
     enableCollection: () => send((p) => p.setEnabled({ enabled: true })),
