@@ -1,15 +1,9 @@
 /// <reference types="vite/client" />
 
-interface ImportMetaEnv {
-  readonly VITE_FIREBASE_API_KEY?: string
-  readonly VITE_FIREBASE_AUTH_DOMAIN?: string
-  readonly VITE_FIREBASE_DATABASE_URL?: string
-  readonly VITE_FIREBASE_PROJECT_ID?: string
-  readonly VITE_FIREBASE_STORAGE_BUCKET?: string
-  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string
-  readonly VITE_FIREBASE_APP_ID?: string
-  readonly VITE_FIREBASE_MEASUREMENT_ID?: string
-  readonly VITE_ANALYTICS_NATIVE?: string
+// The analytics settings are declared once, where they are read.
+type AnalyticsSettings = import('./services/analyticsConfig').AnalyticsBuildSettings
+
+interface ImportMetaEnv extends AnalyticsSettings {
   readonly VITE_DEMO?: string
 }
 
