@@ -3,8 +3,8 @@
 import { it } from 'vitest'
 import { toRaw } from 'vue'
 import { all } from '../../src/catalogue/seeds'
-import { toRecord } from '../../src/store/record'
-import type { GardenItem } from '../../src/store/records'
+import { toSavedRecord } from '../../src/store/savedRecord'
+import type { GardenItem } from '../../src/store/gardenState'
 import { memoryStorage, testStore } from '../../src/test-support/fakes'
 
 const seeds = all()
@@ -39,7 +39,7 @@ it('prints the store benchmark table', async () => {
     const floorStorage = memoryStorage()
     const floor = await timePerOp(rounds, (i) => {
       store.$state.tutorialCompleted = i % 2 === 0
-      return floorStorage.set('tendrilia', JSON.stringify(toRecord(toRaw(store.$state))))
+      return floorStorage.set('tendrilia', JSON.stringify(toSavedRecord(toRaw(store.$state))))
     })
     const bytes = new TextEncoder().encode(storage.data.get('tendrilia') ?? '').length
     rows.push(`| ${size.toLocaleString('en')} | ${ours.toFixed(3)} | ${floor.toFixed(3)} | ${(ours / floor).toFixed(2)} | ${bytes.toLocaleString('en')} |`)
@@ -55,7 +55,7 @@ it('prints the store benchmark table', async () => {
   await Promise.all(burst)
   await persistence.idle()
   const writes = storage.writes.length - before
-  const equal = storage.data.get('tendrilia') === JSON.stringify(toRecord(store.$state))
+  const equal = storage.data.get('tendrilia') === JSON.stringify(toSavedRecord(store.$state))
 
   console.log(['', 'Store: one mutation with its save', ...rows, '', `Burst of 1,000 mutations: ${writes} storage writes; final stored record equals final state: ${equal ? 'yes' : 'NO'}`, ''].join('\n'))
 })

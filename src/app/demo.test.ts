@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fromRecord } from '../store/record'
+import { readSavedRecord } from '../store/savedRecord'
 import { demoRecord, seedDemo, WEB_RECORD_KEY } from './demo'
 
 const today = new Date(2024, 2, 31, 9) // the EU change to summer time
@@ -12,7 +12,7 @@ function memory(init: Record<string, string> = {}) {
 describe('the demo garden', () => {
   it('is a record the store takes whole: three profiles, plantings by each, none after today', () => {
     const record = JSON.parse(JSON.stringify(demoRecord(today))) as unknown
-    const { fields, rejected } = fromRecord(record)
+    const { fields, rejected } = readSavedRecord(record)
     expect(rejected).toEqual([])
     expect(fields.users?.size).toBe(3)
     const garden = fields.garden ?? []

@@ -2,7 +2,7 @@
 // few weeks of plantings, so every screen can be looked at without going through the first run.
 import { format, subDays } from 'date-fns'
 import { findSeed } from '../catalogue/seeds'
-import type { SavedRecord } from '../store/record'
+import type { SavedRecord } from '../store/savedRecord'
 import { STORAGE_KEY } from '../store/persistence'
 
 /** Where the web build keeps the record: Capacitor Preferences on localStorage. */

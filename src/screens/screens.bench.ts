@@ -4,7 +4,7 @@
 import { addDays, format } from 'date-fns'
 import { bench, describe } from 'vitest'
 import { all } from '../catalogue/seeds'
-import type { GardenItem } from '../store/records'
+import type { GardenItem } from '../store/gardenState'
 import { expectedDates } from './calendar/expectedDates'
 import { groupGarden } from './myGarden/gardenGroups'
 

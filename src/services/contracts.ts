@@ -1,7 +1,7 @@
 // The seams between the store and the services built on top of it. Each side receives the
 // other through these interfaces when it is created, so tests can hand in fakes.
 import type { Seed } from '../catalogue/seed'
-import type { GardenItem, NotificationRecord, ReminderKey } from '../store/records'
+import type { GardenItem, NotificationRecord, ReminderKey } from '../store/gardenState'
 import type { NewReminder } from '../store/mutations'
 
 export type EventParams = Record<string, string>

@@ -8,8 +8,8 @@ import { all } from '../catalogue/seeds'
 import { dayText, parseDay, stageDay } from '../catalogue/stageDay'
 import type { DevicePlatform } from '../platform/device'
 import { STORAGE_KEY } from '../store/persistence'
-import { toRecord } from '../store/record'
-import { startState, type GardenItem } from '../store/records'
+import { toSavedRecord } from '../store/savedRecord'
+import { startState, type GardenItem } from '../store/gardenState'
 import { memoryStorage, testStore } from '../test-support/fakes'
 import { fakeDevice, fakeNotifications, recordingLog } from '../test-support/platformFakes'
 import { BODIES, createReminderService, reminderTime, type ReminderService } from './reminders'
@@ -130,8 +130,8 @@ describe('reminder bookkeeping, model-based', () => {
 
           await ctx.persistence.idle()
           const text = ctx.storage.data.get(STORAGE_KEY)
-          const saved: unknown = text === undefined ? JSON.parse(JSON.stringify(toRecord(startState()))) : JSON.parse(text)
-          expect(saved).toEqual(JSON.parse(JSON.stringify(toRecord(ctx.store.$state))))
+          const saved: unknown = text === undefined ? JSON.parse(JSON.stringify(toSavedRecord(startState()))) : JSON.parse(text)
+          expect(saved).toEqual(JSON.parse(JSON.stringify(toSavedRecord(ctx.store.$state))))
         }
 
         for (const command of commands) {

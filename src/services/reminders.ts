@@ -3,7 +3,7 @@ import { STAGES, type Seed, type Stage } from '../catalogue/seed'
 import { addCalendarDays, dayText, parseDay, stageDay } from '../catalogue/stageDay'
 import type { DeviceInfo } from '../platform/device'
 import type { NotificationChannel, NotificationsPort } from '../platform/notifications'
-import type { GardenItem } from '../store/records'
+import type { GardenItem } from '../store/gardenState'
 import type { ReminderRecords, Reminders } from './contracts'
 
 export const CHANNEL: Readonly<NotificationChannel> = Object.freeze({

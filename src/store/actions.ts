@@ -1,7 +1,7 @@
 import type { FileDeleter } from '../platform/files'
 import type { Analytics, Reminders } from '../services/contracts'
 import type { ImageFields, ImageRef, MutationName, MutationPayload, NewReminder, ProfileFields } from './mutations'
-import type { GardenItem, GardenState, ReminderKey } from './records'
+import type { GardenItem, GardenState, ReminderKey } from './gardenState'
 
 /** Action name to its argument (`undefined` for actions without one). */
 export interface GardenActions {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findSeed } from '../catalogue/seeds'
 import type { Seed } from '../catalogue/seed'
 import { memoryFiles, memoryStorage, recordingAnalytics, testStore } from '../test-support/fakes'
-import { User, type GardenItem } from './records'
+import { User, type GardenItem } from './gardenState'
 
 function seed(name: string): Seed {
   const found = findSeed(name)

@@ -5,8 +5,8 @@ import type { FileDeleter } from '../platform/files'
 import { gardenActions, type ActionName, type ActionTable, type Commit, type GardenActions } from './actions'
 import { mutations, findReminder, type MutationName, type MutationPayload } from './mutations'
 import type { Persistence } from './persistence'
-import { toRecord } from './record'
-import { User, startState, type CategoryImages, type Gallery, type GardenState, type ReminderKey } from './records'
+import { toSavedRecord } from './savedRecord'
+import { User, startState, type CategoryImages, type Gallery, type GardenState, type ReminderKey } from './gardenState'
 
 export type { GardenActions, ActionName } from './actions'
 
@@ -73,7 +73,7 @@ export type GardenStore = ReturnType<ReturnType<typeof defineGardenStore>>
 export function persistStore(store: GardenStore, persistence: Persistence): void {
   persistence.attach({
     // The raw state: serialising through reactive proxies costs several times more.
-    snapshot: () => toRecord(toRaw(store.$state)),
+    snapshot: () => toSavedRecord(toRaw(store.$state)),
     apply: (fields) => store.$patch((state) => Object.assign(state, fields)),
   })
 }

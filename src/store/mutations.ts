@@ -1,5 +1,5 @@
 import type { Stage } from '../catalogue/seed'
-import { User, type GardenItem, type GardenState, type ReminderKey } from './records'
+import { User, type GardenItem, type GardenState, type ReminderKey } from './gardenState'
 
 export interface ProfileFields {
   id: string

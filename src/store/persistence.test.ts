@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findSeed } from '../catalogue/seeds'
 import { gatedStorage, memoryStorage, testStore } from '../test-support/fakes'
 import { STORAGE_KEY, UNREADABLE_KEY } from './persistence'
-import type { GardenItem } from './records'
+import type { GardenItem } from './gardenState'
 
 const leek = (): GardenItem => ({ id: 'p1', user: 'u1', date: '2024-03-01', seed: structuredClone(findSeed('Leek')!) })
 

@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '../platform/storage'
-import { fromRecord, type SavedRecord } from './record'
-import type { GardenState } from './records'
+import { readSavedRecord, type SavedRecord } from './savedRecord'
+import type { GardenState } from './gardenState'
 import { StorageAdapter, UnreadableRecordError } from './storageAdapter'
 
 export const STORAGE_KEY = 'tendrilia'
@@ -65,7 +65,7 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console }:
     try {
       const value = await adapter.getItem(key)
       if (value === undefined) return true
-      const { fields, rejected } = fromRecord(value)
+      const { fields, rejected } = readSavedRecord(value)
       if (rejected.length > 0) {
         log.error(`The saved garden record has unusable members (${rejected.join(', ')}); keeping a copy under "${UNREADABLE_KEY}".`)
         await keepUnreadable(JSON.stringify(value))
@@ -118,7 +118,7 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console }:
         storage.onExternalChange?.(key, (text) => {
           if (text === null) return
           try {
-            target.apply(fromRecord(JSON.parse(text)).fields)
+            target.apply(readSavedRecord(JSON.parse(text)).fields)
           } catch (e) {
             log.error('Ignoring an unreadable garden record written by another window:', e)
           }

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { all, findSeed } from '../../catalogue/seeds'
 import { stageDay } from '../../catalogue/stageDay'
-import type { GardenItem } from '../../store/records'
+import type { GardenItem } from '../../store/gardenState'
 import { ENTRY_COLOURS, expectedDates, formatDate, type DayMap } from './expectedDates'
 
 const key = (text: string) => {

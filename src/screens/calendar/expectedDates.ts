@@ -2,7 +2,7 @@ import { addDays, format } from 'date-fns'
 import colors from 'vuetify/util/colors'
 import { parseDay } from '../../catalogue/stageDay'
 import { STAGES, type Stage } from '../../catalogue/seed'
-import type { GardenItem } from '../../store/records'
+import type { GardenItem } from '../../store/gardenState'
 
 export type EntryType = 'Planted' | 'Sprout' | 'Repot' | 'Harvest'
 

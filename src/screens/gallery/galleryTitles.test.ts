@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findSeed } from '../../catalogue/seeds'
-import { User, type GardenItem } from '../../store/records'
+import { User, type GardenItem } from '../../store/gardenState'
 import { getTitle, REMOVED_PLANTING_TITLE } from './galleryTitles'
 
 const thyme = findSeed('Thyme')!

@@ -1,5 +1,5 @@
 import { profileName } from '../../components/profileName'
-import { SEED_CATEGORY_PREFIX, type GardenItem, type User } from '../../store/records'
+import { SEED_CATEGORY_PREFIX, type GardenItem, type User } from '../../store/gardenState'
 
 export const REMOVED_PLANTING_TITLE = 'Removed planting'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findSeed } from '../../catalogue/seeds'
-import type { GardenItem } from '../../store/records'
+import type { GardenItem } from '../../store/gardenState'
 import { groupGarden, groupHeading, listDay, plantedLine } from './gardenGroups'
 
 let next = 0

@@ -1,6 +1,6 @@
 import { format } from 'date-fns'
 import { parseDay } from '../../catalogue/stageDay'
-import type { GardenItem } from '../../store/records'
+import type { GardenItem } from '../../store/gardenState'
 
 /** Every group of the catalogue holds eight seeds. */
 export const SEEDS_PER_GROUP = 8

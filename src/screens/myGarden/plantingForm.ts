@@ -1,7 +1,7 @@
 import { startOfDay } from 'date-fns'
 import { flowers, herbs, vegetables } from '../../catalogue/seeds'
 import type { Seed } from '../../catalogue/seed'
-import type { GardenItem } from '../../store/records'
+import type { GardenItem } from '../../store/gardenState'
 
 export const REQUIRED_MESSAGE = 'This value is required'
 

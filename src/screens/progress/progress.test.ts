@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import colors from 'vuetify/util/colors'
 import { all } from '../../catalogue/seeds'
-import type { GardenItem } from '../../store/records'
+import type { GardenItem } from '../../store/gardenState'
 import { distinctSeedCount, outstandingSeeds, progressColor, progressOf, toolkitColour, type ProgressColour } from './progress'
 
 const catalogue = all()

@@ -1,5 +1,5 @@
 import type { Seed } from '../../catalogue/seed'
-import type { GardenItem } from '../../store/records'
+import type { GardenItem } from '../../store/gardenState'
 
 /** The size of the seed collection. */
 export const COLLECTION_SIZE = 24

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findSeed } from '../../catalogue/seeds'
-import type { GardenItem } from '../../store/records'
+import type { GardenItem } from '../../store/gardenState'
 import { calculateDate, relativePhrase, rowText, title } from './seedDetail'
 
 const planting = (name: string, date: string): GardenItem => ({ id: 'p1', user: 'u1', date, seed: findSeed(name)! })

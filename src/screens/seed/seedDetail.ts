@@ -2,7 +2,7 @@ import { format, formatDistanceStrict } from 'date-fns'
 import { enUS } from 'date-fns/locale'
 import type { Stage } from '../../catalogue/seed'
 import { parseDay, stageDay } from '../../catalogue/stageDay'
-import type { GardenItem } from '../../store/records'
+import type { GardenItem } from '../../store/gardenState'
 
 /** The four dated rows: the planting day, then the three stages. */
 export type DatedRow = 'plant' | Stage

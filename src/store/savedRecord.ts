@@ -1,5 +1,5 @@
-import type { Gallery, GardenItem, GardenState, NotificationRecord } from './records'
-import { User } from './records'
+import type { Gallery, GardenItem, GardenState, NotificationRecord } from './gardenState'
+import { User } from './gardenState'
 
 /** The JSON shape of the saved state: maps become objects whose members keep the maps' order. */
 export interface SavedRecord {
@@ -12,7 +12,7 @@ export interface SavedRecord {
   tutorialCompleted: boolean
 }
 
-export function toRecord(state: GardenState): SavedRecord {
+export function toSavedRecord(state: GardenState): SavedRecord {
   const users: SavedRecord['users'] = {}
   for (const [id, user] of state.users) users[id] = { id: user.id, name: user.name, avatar: user.avatar }
   const gallery: SavedRecord['gallery'] = {}
@@ -79,7 +79,7 @@ export interface ReadResult {
  * Reads a saved record. A missing member keeps its start value; a member of the wrong shape
  * is rejected rather than let into the state, where it would break screens.
  */
-export function fromRecord(value: unknown): ReadResult {
+export function readSavedRecord(value: unknown): ReadResult {
   if (!isObject(value)) return { fields: {}, rejected: ['record'] }
   const fields: Restorable = {}
   const rejected: string[] = []
