@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 
 // The analytics settings are declared once, where they are read.
-type AnalyticsSettings = import('./services/analyticsConfig').AnalyticsBuildSettings
+type AnalyticsSettings = import('./app/analyticsSettings').AnalyticsBuildSettings
 
 interface ImportMetaEnv extends AnalyticsSettings {
   readonly VITE_DEMO?: string

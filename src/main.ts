@@ -14,19 +14,19 @@ import { createPinia } from 'pinia'
 import { createWebHistory } from 'vue-router'
 import { createAppRouter } from './screens/router'
 import { createGarden } from './app/garden'
-import { GardenKey, RemindersKey } from './app/injection'
-import { PhotoPortsKey, createPhotoPorts } from './app/photoPorts'
+import { createPlatformPorts } from './app/platformPorts'
+import { provideServices } from './app/provide'
 import { openAppLink } from './app/appLinks'
 import { registerOfflineWorker } from './app/offlineWorker'
-import { capacitorShell } from './platform/capacitorShell'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 // The demo garden (npm run dev:demo) is written before the store reads the saved record.
 if (import.meta.env.VITE_DEMO) await import('./app/demo')
 
+const ports = createPlatformPorts()
 const pinia = createPinia()
-const garden = createGarden(pinia)
+const garden = createGarden(pinia, ports)
 
 await nextTask()
 const router = createAppRouter({
@@ -35,7 +35,7 @@ const router = createAppRouter({
   restored: garden.restored,
   analytics: garden.analytics,
 })
-const shell = capacitorShell()
+const { shell } = ports
 shell
   .onAppLink((url) => {
     openAppLink(router, url).catch((e: unknown) => console.error('Unable to open the link:', e))
@@ -64,8 +64,6 @@ const app = createApp(AppShell, {
   },
 })
 app.use(pinia).use(router).use(vuetify)
-app.provide(GardenKey, garden.store)
-app.provide(RemindersKey, garden.reminders)
-app.provide(PhotoPortsKey, createPhotoPorts())
+provideServices(app, ports, garden)
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')

@@ -6,7 +6,8 @@ import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { minify, type HtmlTagDescriptor, type Plugin } from 'vite'
-import { readAnalyticsSetup, type AnalyticsBuildSettings, type AnalyticsConfig } from '../../src/services/analyticsConfig.ts'
+import type { AnalyticsConfig } from '../../src/platform/analyticsBackend.ts'
+import { readAnalyticsSetup, type AnalyticsBuildSettings } from '../../src/app/analyticsSettings.ts'
 import { startFiles, type ChunkInfo } from './startFiles.ts'
 
 /** Hosts of the Google tag and Firebase that web analytics talks to. */

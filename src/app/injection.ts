@@ -1,18 +1,26 @@
+// The app's injection keys, in one place: src/app provides them at start, components take them
+// through the accessors below, and tests provide fakes under the same keys.
 import { inject, type InjectionKey } from 'vue'
-import type { GardenStore } from '../store/gardenStore'
+import type { PhotoPorts } from '../components/photoPorts'
+import type { NotificationPermission } from '../screens/settings/notificationPermission'
 import type { Reminders } from '../services/contracts'
+import type { GardenStore } from '../store/gardenStore'
 
 export const GardenKey: InjectionKey<GardenStore> = Symbol('garden')
 export const RemindersKey: InjectionKey<Reminders> = Symbol('reminders')
-/** The clock behind the screens' reference instants; tests and the demo mode replace it. */
+/** The clock behind the screens' reference instants; tests replace it. */
 export const ClockKey: InjectionKey<() => Date> = Symbol('clock')
+export const PhotoPortsKey: InjectionKey<PhotoPorts> = Symbol('photo ports')
+export const NotificationPermissionKey: InjectionKey<NotificationPermission> = Symbol('notification permission')
 
 function required<T>(key: InjectionKey<T>, what: string): T {
-  const value = inject(key)
+  const value = inject(key, undefined)
   if (value === undefined) throw new Error(`${what} was not provided to this component`)
   return value
 }
 
 export const useGarden = () => required(GardenKey, 'The garden store')
 export const useReminders = () => required(RemindersKey, 'The reminder service')
-export const useClock = () => inject(ClockKey, () => new Date())
+export const useClock = () => required(ClockKey, 'The clock')
+export const usePhotoPorts = () => required(PhotoPortsKey, 'The photo ports')
+export const useNotificationPermission = () => required(NotificationPermissionKey, 'The notification permission')

@@ -1,29 +1,9 @@
-import { inject, type InjectionKey } from 'vue'
 import { Capacitor } from '@capacitor/core'
-import type { CameraPort } from '../platform/camera'
-import type { DataFiles } from '../platform/files'
-import { capacitorFiles } from '../platform/capacitorFiles'
-import { createPhotoPictures, type PhotoPictures } from '../components/photoSource'
+import type { PhotoPorts } from '../components/photoPorts'
+import { createPhotoPictures } from '../components/photoSource'
 import { squareThumbnail } from '../components/photoThumbnail'
-
-/** What the photo button and the picture views need of the platform. */
-export interface PhotoPorts {
-  camera: CameraPort
-  files: DataFiles
-  pictures: PhotoPictures
-  /** `Capacitor.convertFileSrc`: a file URI as a location the web view loads. */
-  toViewLocation(uri: string): string
-  newId(): string
-  keepStorage(): Promise<unknown>
-}
-
-export const PhotoPortsKey: InjectionKey<PhotoPorts> = Symbol('photoPorts')
-
-export function usePhotoPorts(): PhotoPorts {
-  const ports = inject(PhotoPortsKey)
-  if (!ports) throw new Error('The photo ports were not provided to this component')
-  return ports
-}
+import type { DataFiles } from '../platform/files'
+import { lazyCamera } from '../platform/lazyCamera'
 
 async function fetchBlob(url: string): Promise<Blob> {
   const response = await fetch(url)
@@ -31,27 +11,10 @@ async function fetchBlob(url: string): Promise<Blob> {
   return response.blob()
 }
 
-// The camera plugin is needed only when a photo is taken: it loads then, not with the app.
-let camera: Promise<CameraPort> | undefined
-const lazyCamera: CameraPort = {
-  async take(source) {
-    // A failed load is tried again on the next photo rather than remembered.
-    camera ??= import('../platform/capacitorCamera').then(
-      (m) => m.capacitorCamera(),
-      (e: unknown) => {
-        camera = undefined
-        throw e
-      },
-    )
-    return (await camera).take(source)
-  },
-}
-
-/** The real ports: Capacitor's camera and file system, and the browser's picture decoding. */
-export function createPhotoPorts(): PhotoPorts {
-  const files = capacitorFiles()
+/** The real photo ports: Capacitor's camera (loaded on the first photo) and file system, and the browser's picture decoding. */
+export function createPhotoPorts(files: DataFiles): PhotoPorts {
   return {
-    camera: lazyCamera,
+    camera: lazyCamera(),
     files,
     pictures: createPhotoPictures({
       native: Capacitor.isNativePlatform(),

@@ -1,4 +1,22 @@
-import type { AnalyticsConfig } from '../services/analyticsConfig'
+/** The keys of the analytics configuration record, as Firebase's web SDK takes it. */
+export const ANALYTICS_CONFIG_KEYS = [
+  'apiKey',
+  'authDomain',
+  'databaseURL',
+  'projectId',
+  'storageBucket',
+  'messagingSenderId',
+  'appId',
+  'measurementId',
+] as const
+
+export type AnalyticsConfigKey = (typeof ANALYTICS_CONFIG_KEYS)[number]
+
+/** Keys without which Firebase's web analytics cannot start (getAnalytics throws, or nothing is sent). */
+export type RequiredAnalyticsKey = 'apiKey' | 'projectId' | 'appId' | 'measurementId'
+
+/** A configuration complete enough to initialise the web SDK with. */
+export type AnalyticsConfig = Record<RequiredAnalyticsKey, string> & Partial<Record<Exclude<AnalyticsConfigKey, RequiredAnalyticsKey>, string>>
 
 export type AnalyticsParams = Readonly<Record<string, string>>
 

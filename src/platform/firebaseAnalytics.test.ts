@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { firebaseAnalytics, type AnalyticsPluginCalls, type FirebaseWebSdk } from './firebaseAnalytics'
 import type { AnalyticsBackend } from './analyticsBackend'
-import type { AnalyticsConfig } from '../services/analyticsConfig'
+import type { AnalyticsConfig } from './analyticsBackend'
 
 const config: AnalyticsConfig = { apiKey: 'key', projectId: 'tendrilia', appId: '1:2:web:3', measurementId: 'G-ABCDEFGHIJ' }
 

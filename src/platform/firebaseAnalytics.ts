@@ -1,8 +1,7 @@
 // Firebase Analytics through the Capacitor plugin: the native SDKs on the phones, the web SDK in
 // browsers. Both the plugin and Firebase are loaded on first use, so neither weighs on start-up.
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics'
-import type { AnalyticsConfig } from '../services/analyticsConfig'
-import type { AnalyticsBackend } from './analyticsBackend'
+import type { AnalyticsBackend, AnalyticsConfig } from './analyticsBackend'
 
 export type AnalyticsPluginCalls = Pick<
   FirebaseAnalyticsPlugin,

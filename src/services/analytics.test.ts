@@ -1,45 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseBackend, createAnalyticsService, type Platform } from './analytics'
-import { readAnalyticsSetup, type AnalyticsConfig } from './analyticsConfig'
-import { nullAnalytics, type AnalyticsBackend } from '../platform/analyticsBackend'
+import { createAnalyticsService } from './analytics'
+import type { AnalyticsConfig } from '../platform/analyticsBackend'
+import type { DevicePlatform } from '../platform/device'
+import { fakeAnalyticsBackend as fakeBackend, type AnalyticsBackendCall as BackendCall, type AnalyticsCallMode as Mode } from '../test-support/platformFakes'
 
 const config: AnalyticsConfig = { apiKey: 'key', projectId: 'tendrilia', appId: '1:2:web:3', measurementId: 'G-ABCDEFGHIJ' }
 
-type Mode = 'ok' | 'fail' | 'throw' | 'hang'
-type BackendCall = keyof AnalyticsBackend
-
-/** Records every call in order; each call can be told to reject, throw or never settle. */
-function fakeBackend(modes: Partial<Record<BackendCall, Mode>> = {}) {
-  const calls: unknown[][] = []
-  const record =
-    (name: BackendCall) =>
-    (...args: unknown[]): Promise<void> => {
-      calls.push([name, ...args])
-      const mode = modes[name] ?? 'ok'
-      if (mode === 'throw') throw new Error(`${name} threw`)
-      if (mode === 'fail') return Promise.reject(new Error(`${name} failed`))
-      if (mode === 'hang') return new Promise<void>(() => {})
-      return Promise.resolve()
-    }
-  const backend: AnalyticsBackend = {
-    initialise: record('initialise'),
-    enableCollection: record('enableCollection'),
-    setUserId: record('setUserId'),
-    setUserProperty: record('setUserProperty'),
-    setScreenName: record('setScreenName'),
-    logEvent: record('logEvent'),
-  }
-  const named = (name: BackendCall) => calls.filter((c) => c[0] === name)
-  return { backend, calls, modes, named }
-}
-
-type Answer = Platform | Error | 'hang'
+type Answer = DevicePlatform | Error | 'hang'
 
 /** Answers the platform queries in turn (the last answer repeats) and counts them. */
 function fakeDevice(...answers: Answer[]) {
   const device = {
     asked: 0,
-    platform(): Promise<Platform> {
+    platform(): Promise<DevicePlatform> {
       const answer = answers[Math.min(device.asked, answers.length - 1)] ?? 'web'
       device.asked++
       if (answer === 'hang') return new Promise(() => {})
@@ -63,7 +36,7 @@ afterEach(() => {
 })
 
 describe('lazy initialisation', () => {
-  it.each<[Platform, unknown[][]]>([
+  it.each<[DevicePlatform, unknown[][]]>([
     ['web', [['initialise', config], ['enableCollection']]],
     ['android', [['enableCollection']]],
     ['ios', [['enableCollection']]],
@@ -84,8 +57,8 @@ describe('lazy initialisation', () => {
   })
 
   it('shares one initialisation between two first calls that overlap', async () => {
-    let answer: (p: Platform) => void = () => {}
-    const device = { asked: 0, platform: () => (device.asked++, new Promise<Platform>((r) => (answer = r))) }
+    let answer: (p: DevicePlatform) => void = () => {}
+    const device = { asked: 0, platform: () => (device.asked++, new Promise<DevicePlatform>((r) => (answer = r))) }
     const fake = fakeBackend()
     const analytics = createAnalyticsService({ backend: fake.backend, device, config, log: { error: vi.fn(), warn: vi.fn() } })
 
@@ -121,7 +94,7 @@ describe('lazy initialisation', () => {
   it('a platform query that throws at once is retried as well', async () => {
     let asked = 0
     const device = {
-      platform(): Promise<Platform> {
+      platform(): Promise<DevicePlatform> {
         if (asked++ === 0) throw new Error('no bridge yet')
         return Promise.resolve('ios')
       },
@@ -236,45 +209,5 @@ describe('what reaches the backend', () => {
     await analytics.trackPage(screen)
 
     expect(named('setScreenName')).toStrictEqual([['setScreenName', sent]])
-  })
-})
-
-describe('choosing the backend from the build settings', () => {
-  const firebase = fakeBackend().backend
-  const web = {
-    VITE_FIREBASE_API_KEY: 'key',
-    VITE_FIREBASE_PROJECT_ID: 'tendrilia',
-    VITE_FIREBASE_APP_ID: '1:2:web:3',
-    VITE_FIREBASE_MEASUREMENT_ID: 'G-ABCDEFGHIJ',
-  }
-
-  it.each<[string, Platform, Record<string, string>, 'firebase' | 'none']>([
-    ['complete web configuration', 'web', web, 'firebase'],
-    ['web configuration without appId', 'web', { ...web, VITE_FIREBASE_APP_ID: '' }, 'none'],
-    ['web configuration without a measurement id', 'web', { ...web, VITE_FIREBASE_MEASUREMENT_ID: ' ' }, 'none'],
-    ['no settings at all', 'web', {}, 'none'],
-    ['only the native setting', 'web', { VITE_ANALYTICS_NATIVE: 'true' }, 'none'],
-    ['native setting on Android', 'android', { VITE_ANALYTICS_NATIVE: 'true' }, 'firebase'],
-    ['native setting on iOS', 'ios', { VITE_ANALYTICS_NATIVE: 'true' }, 'firebase'],
-    ['a web configuration alone on iOS', 'ios', web, 'none'],
-    ['native setting turned off on Android', 'android', { ...web, VITE_ANALYTICS_NATIVE: 'false' }, 'none'],
-  ])('%s on %s gives %s', (_, platform, settings, expected) => {
-    const chosen = chooseBackend(platform, readAnalyticsSetup(settings), () => firebase)
-
-    expect(chosen).toBe(expected === 'firebase' ? firebase : nullAnalytics)
-  })
-
-  it('a service over the chosen backend passes no configuration on the phones', async () => {
-    const fake = fakeBackend()
-    const setupFromSettings = readAnalyticsSetup({ ...web, VITE_ANALYTICS_NATIVE: 'true' })
-    const analytics = createAnalyticsService({
-      device: fakeDevice('android'),
-      config: setupFromSettings.config,
-      backend: (platform) => chooseBackend(platform, setupFromSettings, () => fake.backend),
-    })
-
-    await analytics.trackPage('home')
-
-    expect(fake.calls).toStrictEqual([['enableCollection'], ['setScreenName', 'home']])
   })
 })

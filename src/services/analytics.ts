@@ -2,23 +2,15 @@
 // analytics never costs the user anything: every call is bounded in time, and a failure or time-out
 // is written to the console and swallowed, so a store action awaiting logEvent always goes on.
 import type { Analytics } from './contracts'
-import { readAnalyticsSetup, type AnalyticsBuildSettings, type AnalyticsConfig, type AnalyticsSetup } from './analyticsConfig'
-import { nullAnalytics, type AnalyticsBackend } from '../platform/analyticsBackend'
-import { firebaseAnalytics } from '../platform/firebaseAnalytics'
-
-export type Platform = 'android' | 'ios' | 'web'
-
-/** The part of the device information service used here. */
-export interface PlatformInfo {
-  platform(): Promise<Platform>
-}
+import { nullAnalytics, type AnalyticsBackend, type AnalyticsConfig } from '../platform/analyticsBackend'
+import type { DeviceInfo, DevicePlatform } from '../platform/device'
 
 export type AnalyticsLog = Pick<Console, 'error' | 'warn'>
 
 export interface AnalyticsServiceDeps {
   /** The backend, or how to pick it once the platform is known. */
-  backend: AnalyticsBackend | ((platform: Platform) => AnalyticsBackend)
-  device: PlatformInfo
+  backend: AnalyticsBackend | ((platform: DevicePlatform) => AnalyticsBackend)
+  device: DeviceInfo
   /** Passed to the backend on the web only. */
   config: AnalyticsConfig | null
   timeoutMs?: number
@@ -65,8 +57,8 @@ export function createAnalyticsService({
   }
 
   /** Rejects if the platform has not answered in time, so that a later call asks again. */
-  function platformWithin(): Promise<Platform> {
-    return new Promise<Platform>((resolve, reject) => {
+  function platformWithin(): Promise<DevicePlatform> {
+    return new Promise<DevicePlatform>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`No platform answer within ${timeoutMs} ms`)), timeoutMs)
       attempt(() => device.platform()).then(
         (platform) => {
@@ -115,31 +107,4 @@ export function createAnalyticsService({
     logEvent: (name, params) =>
       operation('logEvent', (b) => (params === undefined ? b.logEvent(name) : b.logEvent(name, params))),
   }
-}
-
-/** Firebase where the build configured it for this platform, otherwise a backend that sends nothing. */
-export function chooseBackend(
-  platform: Platform,
-  { config, nativeConfigured }: AnalyticsSetup,
-  firebase: () => AnalyticsBackend,
-): AnalyticsBackend {
-  const configured = platform === 'web' ? config !== null : nativeConfigured
-  return configured ? firebase() : nullAnalytics
-}
-
-export interface AppAnalyticsDeps {
-  device: PlatformInfo
-  settings?: AnalyticsBuildSettings
-  log?: AnalyticsLog
-}
-
-/** The analytics service as the app starts it, configured by the build settings. */
-export function createAppAnalytics({ device, settings = import.meta.env, log }: AppAnalyticsDeps): Analytics {
-  const setup = readAnalyticsSetup(settings)
-  return createAnalyticsService({
-    device,
-    config: setup.config,
-    backend: (platform) => chooseBackend(platform, setup, () => firebaseAnalytics()),
-    log,
-  })
 }

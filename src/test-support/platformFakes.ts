@@ -1,5 +1,6 @@
 // In-memory stand-ins for the notification and device ports. They record every call and can be
 // told to deny permission or to fail.
+import type { AnalyticsBackend } from '../platform/analyticsBackend'
 import type { DeviceInfo, DevicePlatform } from '../platform/device'
 import type { NotificationChannel, NotificationsPort, ScheduledNotification } from '../platform/notifications'
 
@@ -80,4 +81,32 @@ export function recordingLog() {
       lines.push(args.map(String).join(' '))
     },
   }
+}
+
+export type AnalyticsCallMode = 'ok' | 'fail' | 'throw' | 'hang'
+export type AnalyticsBackendCall = keyof AnalyticsBackend
+
+/** An analytics backend that records every call in order; each call can be told to reject, throw or never settle. */
+export function fakeAnalyticsBackend(modes: Partial<Record<AnalyticsBackendCall, AnalyticsCallMode>> = {}) {
+  const calls: unknown[][] = []
+  const record =
+    (name: AnalyticsBackendCall) =>
+    (...args: unknown[]): Promise<void> => {
+      calls.push([name, ...args])
+      const mode = modes[name] ?? 'ok'
+      if (mode === 'throw') throw new Error(`${name} threw`)
+      if (mode === 'fail') return Promise.reject(new Error(`${name} failed`))
+      if (mode === 'hang') return new Promise<void>(() => {})
+      return Promise.resolve()
+    }
+  const backend: AnalyticsBackend = {
+    initialise: record('initialise'),
+    enableCollection: record('enableCollection'),
+    setUserId: record('setUserId'),
+    setUserProperty: record('setUserProperty'),
+    setScreenName: record('setScreenName'),
+    logEvent: record('logEvent'),
+  }
+  const named = (name: AnalyticsBackendCall) => calls.filter((c) => c[0] === name)
+  return { backend, calls, modes, named }
 }

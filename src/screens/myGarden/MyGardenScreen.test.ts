@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { expect, it } from 'vitest'
 import { ClockKey, GardenKey, RemindersKey } from '../../app/injection'
-import { referenceInstant, resetReferenceInstants } from '../../app/referenceInstants'
+import { referenceInstant, resetReferenceInstants } from '../referenceInstants'
 import { testStore } from '../../test-support/fakes'
 import { heldReminders } from '../../test-support/heldReminders'
 import { createAppVuetify } from '../theme'

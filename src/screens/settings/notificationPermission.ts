@@ -1,8 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
-import { Capacitor } from '@capacitor/core'
 import type { NotificationPermissionState } from '../../platform/notifications'
-import { localNotifications } from '../../platform/localNotifications'
-import { webNotifications } from '../../platform/webNotifications'
 
 /** Where the settings screen learns whether the platform lets reminders be shown. */
 export interface NotificationPermission {
@@ -11,19 +7,6 @@ export interface NotificationPermission {
   /** True on iPhone and iPad, where the app schedules no reminders at all. */
   readonly noReminders?: boolean
   state(): Promise<NotificationPermissionState>
-}
-
-export const NotificationPermissionKey: InjectionKey<NotificationPermission> = Symbol('notification permission')
-
-function platformPermission(): NotificationPermission {
-  const native = Capacitor.isNativePlatform()
-  const port = native ? localNotifications() : webNotifications()
-  return { native, noReminders: Capacitor.getPlatform() === 'ios', state: () => port.permissionState() }
-}
-
-/** The platform's permission, unless a test or the demo provided another. */
-export function useNotificationPermission(): NotificationPermission {
-  return inject(NotificationPermissionKey, platformPermission, true)
 }
 
 export const NO_REMINDERS_NOTE = 'Reminders are not available on iPhone and iPad yet: Tendrilia shows no notifications there.'

@@ -1,27 +1,10 @@
 // The analytics project's settings come from the build, never from the code: whoever runs the
 // project supplies them (see the README). A Firebase web key is not a secret, but it is theirs.
 
-export const ANALYTICS_CONFIG_KEYS = [
-  'apiKey',
-  'authDomain',
-  'databaseURL',
-  'projectId',
-  'storageBucket',
-  'messagingSenderId',
-  'appId',
-  'measurementId',
-] as const
-
-export type AnalyticsConfigKey = (typeof ANALYTICS_CONFIG_KEYS)[number]
+import { ANALYTICS_CONFIG_KEYS, type AnalyticsConfig, type AnalyticsConfigKey } from '../platform/analyticsBackend'
 
 /** Whatever the build supplied; blank settings are left out. */
 export type AnalyticsConfigDraft = Partial<Record<AnalyticsConfigKey, string>>
-
-/** Keys without which Firebase's web analytics cannot start (getAnalytics throws, or nothing is sent). */
-type RequiredKey = 'apiKey' | 'projectId' | 'appId' | 'measurementId'
-
-/** A configuration complete enough to initialise the web SDK with. */
-export type AnalyticsConfig = Record<RequiredKey, string> & Partial<Record<Exclude<AnalyticsConfigKey, RequiredKey>, string>>
 
 /** The build settings this module reads; `import.meta.env` in the app. */
 export interface AnalyticsBuildSettings {

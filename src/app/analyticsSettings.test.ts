@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { completeConfig, nativeAnalyticsConfigured, readAnalyticsConfig, type AnalyticsConfigDraft } from './analyticsConfig'
+import { completeConfig, nativeAnalyticsConfigured, readAnalyticsConfig, type AnalyticsConfigDraft } from './analyticsSettings'
 
 describe('reading the analytics configuration from the build settings', () => {
   it('maps every setting to its key, trimmed, and leaves blank ones out', () => {

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { createAnalyticsService } from '../services/analytics'
+import { nullAnalytics } from '../platform/analyticsBackend'
+import type { DevicePlatform } from '../platform/device'
+import { fakeAnalyticsBackend, fakeDevice } from '../test-support/platformFakes'
+import { chooseBackend } from './analytics'
+import { readAnalyticsSetup } from './analyticsSettings'
+
+describe('choosing the backend from the build settings', () => {
+  const firebase = fakeAnalyticsBackend().backend
+  const web = {
+    VITE_FIREBASE_API_KEY: 'key',
+    VITE_FIREBASE_PROJECT_ID: 'tendrilia',
+    VITE_FIREBASE_APP_ID: '1:2:web:3',
+    VITE_FIREBASE_MEASUREMENT_ID: 'G-ABCDEFGHIJ',
+  }
+
+  it.each<[string, DevicePlatform, Record<string, string>, 'firebase' | 'none']>([
+    ['complete web configuration', 'web', web, 'firebase'],
+    ['web configuration without appId', 'web', { ...web, VITE_FIREBASE_APP_ID: '' }, 'none'],
+    ['web configuration without a measurement id', 'web', { ...web, VITE_FIREBASE_MEASUREMENT_ID: ' ' }, 'none'],
+    ['no settings at all', 'web', {}, 'none'],
+    ['only the native setting', 'web', { VITE_ANALYTICS_NATIVE: 'true' }, 'none'],
+    ['native setting on Android', 'android', { VITE_ANALYTICS_NATIVE: 'true' }, 'firebase'],
+    ['native setting on iOS', 'ios', { VITE_ANALYTICS_NATIVE: 'true' }, 'firebase'],
+    ['a web configuration alone on iOS', 'ios', web, 'none'],
+    ['native setting turned off on Android', 'android', { ...web, VITE_ANALYTICS_NATIVE: 'false' }, 'none'],
+  ])('%s on %s gives %s', (_, platform, settings, expected) => {
+    const chosen = chooseBackend(platform, readAnalyticsSetup(settings), () => firebase)
+
+    expect(chosen).toBe(expected === 'firebase' ? firebase : nullAnalytics)
+  })
+
+  it('a service over the chosen backend passes no configuration on the phones', async () => {
+    const fake = fakeAnalyticsBackend()
+    const setupFromSettings = readAnalyticsSetup({ ...web, VITE_ANALYTICS_NATIVE: 'true' })
+    const analytics = createAnalyticsService({
+      device: fakeDevice('android'),
+      config: setupFromSettings.config,
+      backend: (platform) => chooseBackend(platform, setupFromSettings, () => fake.backend),
+    })
+
+    await analytics.trackPage('home')
+
+    expect(fake.calls).toStrictEqual([['enableCollection'], ['setScreenName', 'home']])
+  })
+})
