@@ -24,4 +24,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The seam between the app and the platform: plugins and SDKs are imported only by the ports
+    // in src/platform, the wiring in src/app and the offline worker. Types may be imported anywhere.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/app/**', 'src/sw.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', 'firebase', 'firebase/*'],
+              allowTypeImports: true,
+              message: 'Platform plugins and SDKs are imported only in src/platform (ports) and src/app (wiring).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )
