@@ -2,7 +2,7 @@
 // Sundays of March and October 2024) and the US (10 March and 3 November 2024).
 import { describe, expect, it } from 'vitest'
 import { findSeed } from './seeds'
-import { addCalendarDays, dayText, parseDay, stageDay } from './stageDay'
+import { addCalendarDays, cachedCalendarDays, dayText, parseDay, stageDay } from './stageDay'
 import type { Stage } from './seed'
 
 const isLocalMidnight = (d: Date) => [d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()].every((v) => v === 0)
@@ -46,9 +46,18 @@ describe('calendar days across daylight-saving changes', () => {
     ['2024-12-31', 1, '2025-01-01'],
     ['2024-03-01', 0, '2024-03-01'],
   ])('%s plus %i days is %s at local midnight', (from, days, expected) => {
-    const day = addCalendarDays(from, days)
-    expect(dayText(day)).toBe(expected)
-    expect(isLocalMidnight(day)).toBe(true)
+    // The cached form for many plantings reads the day once and must give the same day.
+    const cached = cachedCalendarDays()
+    for (const day of [addCalendarDays(from, days), cached(from, 0) && cached(from, days)]) {
+      expect(day && dayText(day)).toBe(expected)
+      expect(day && isLocalMidnight(day)).toBe(true)
+    }
+  })
+
+  it('the cached form gives nothing for a day that cannot be read, every time', () => {
+    const cached = cachedCalendarDays()
+    expect(cached('2024-02-30', 3)).toBeUndefined()
+    expect(cached('2024-02-30', 0)).toBeUndefined()
   })
 
   it.each(['2024-03-10', '2024-03-31', '2024-10-27', '2024-11-03'])('reads %s as the local midnight that starts it', (text) => {

@@ -22,9 +22,33 @@ export function dayText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`
 }
 
-/** A planting day plus whole calendar days in local time; the result is again a local midnight, across DST changes. */
+/**
+ * The stage-day rule, the one place it is written: a planting day plus whole calendar days on the
+ * local calendar. The result is again a local midnight, also across a daylight-saving change.
+ */
 export function addCalendarDays(day: string, days: number): Date {
   return addDays(parseDay(day), days)
+}
+
+/**
+ * The same rule for many plantings at once: reading "YYYY-MM-DD" is the costly part and a
+ * family's plantings share their days, so each day text is read once. A day that cannot be read
+ * gives undefined instead of throwing, so one damaged planting cannot break a whole screen.
+ */
+export function cachedCalendarDays(): (day: string, days: number) => Date | undefined {
+  const midnights = new Map<string, Date | undefined>()
+  return (day, days) => {
+    let midnight = midnights.get(day)
+    if (midnight === undefined && !midnights.has(day)) {
+      try {
+        midnight = parseDay(day)
+      } catch {
+        midnight = undefined
+      }
+      midnights.set(day, midnight)
+    }
+    return midnight && (days === 0 ? midnight : addDays(midnight, days))
+  }
 }
 
 /** The day a planting reaches a stage: its planting day plus the stage's `min` days. */

@@ -1,6 +1,6 @@
 import { set, startOfDay } from 'date-fns'
 import { STAGES, type Seed, type Stage } from '../catalogue/seed'
-import { addCalendarDays, dayText, parseDay, stageDay } from '../catalogue/stageDay'
+import { addCalendarDays, dayText, parseDay } from '../catalogue/stageDay'
 import type { DeviceInfo } from '../platform/device'
 import type { NotificationChannel, NotificationsPort } from '../platform/notifications'
 import type { GardenItem } from '../store/gardenState'
@@ -75,9 +75,8 @@ export function createReminderService({
     }
   }
 
-  function calculateNotificationDate(plantingDay: string, days: number): Date {
-    return addCalendarDays(plantingDay, days)
-  }
+  // The stage-day rule itself, under the scheduler's own name for it.
+  const calculateNotificationDate = addCalendarDays
 
   async function scheduleNotification(day: Date, type: Stage, body: string): Promise<void> {
     const granted = await notifications.requestPermission()
@@ -114,7 +113,7 @@ export function createReminderService({
 
   async function decrementNotificationCounter(item: GardenItem): Promise<void> {
     for (const type of STAGES) {
-      const key = { type, notificationDate: dayText(stageDay(item.seed, item.date, type)) }
+      const key = { type, notificationDate: dayText(calculateNotificationDate(item.date, item.seed.time[type].min)) }
       if (!records.getNotification(key)) continue
       await records.dispatch('decrementNotificationCounter', key)
       const record = records.getNotification(key)

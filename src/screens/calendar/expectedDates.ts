@@ -1,6 +1,6 @@
-import { addDays, format } from 'date-fns'
+import { format } from 'date-fns'
 import colors from 'vuetify/util/colors'
-import { parseDay } from '../../catalogue/stageDay'
+import { cachedCalendarDays } from '../../catalogue/stageDay'
 import { STAGES, type Stage } from '../../catalogue/seed'
 import type { GardenItem } from '../../store/gardenState'
 
@@ -35,46 +35,17 @@ function append(map: DayMap, day: Date, item: GardenItem, type: EntryType): void
   else map.set(key, [entry])
 }
 
-/**
- * The local midnight of a planting day plus whole calendar days, or undefined for a day that
- * cannot be read. Reading "YYYY-MM-DD" is the costly part and a family's plantings share their
- * days, so `expectedDates` reads each day text once.
- */
+/** The local midnight of a planting day plus whole calendar days, or undefined for a day that cannot be read. */
 export type StageDays = (day: string, days: number) => Date | undefined
 
-function readDay(day: string): Date | undefined {
-  try {
-    return parseDay(day)
-  } catch {
-    return undefined
-  }
-}
-
-const uncached: StageDays = (day, days) => {
-  const midnight = readDay(day)
-  return midnight && addDays(midnight, days)
-}
-
-export function cachedStageDays(): StageDays {
-  const midnights = new Map<string, Date | undefined>()
-  return (day, days) => {
-    let midnight = midnights.get(day)
-    if (midnight === undefined && !midnights.has(day)) {
-      midnight = readDay(day)
-      midnights.set(day, midnight)
-    }
-    return midnight && (days === 0 ? midnight : addDays(midnight, days))
-  }
-}
-
 /** Adds the planting day itself, when it had not yet begun at the reference instant. */
-export function plant(item: GardenItem, map: DayMap, reference: Date, days: StageDays = uncached): void {
+export function plant(item: GardenItem, map: DayMap, reference: Date, days: StageDays = cachedCalendarDays()): void {
   const day = days(item.date, 0)
   if (day && day.getTime() >= reference.getTime()) append(map, day, item, 'Planted')
 }
 
-/** The stage-day rule (as `stageDay`): the planting day's local midnight plus the stage's `min` in calendar days. */
-const addStage = (stage: Stage, type: EntryType) => (item: GardenItem, map: DayMap, days: StageDays = uncached) => {
+/** The stage-day rule: the planting day plus the stage's `min` in calendar days. */
+const addStage = (stage: Stage, type: EntryType) => (item: GardenItem, map: DayMap, days: StageDays = cachedCalendarDays()) => {
   const day = days(item.date, item.seed.time[stage].min)
   if (day) append(map, day, item, type)
 }
@@ -89,7 +60,7 @@ export const harvest = addStage('harvest', 'Harvest')
  */
 export function expectedDates(garden: readonly GardenItem[], reference: Date): DayMap {
   const map: DayMap = new Map()
-  const days = cachedStageDays()
+  const days = cachedCalendarDays()
   for (const item of garden) {
     // A planting that cannot be placed in time (a damaged record) must not break the whole timeline.
     if (!days(item.date, 0) || !hasGrowthTimes(item)) continue
