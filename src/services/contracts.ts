@@ -8,6 +8,7 @@ export type EventParams = Record<string, string>
 
 /** What the store and the router need of the analytics wrapper. */
 export interface Analytics {
+  // The analytics service's own operations; the app never sets a user id or property.
   setUserId(id: string): Promise<void>
   setUserProperty(name: string, value: string): Promise<void>
   trackPage(screenName: string | undefined): Promise<void>
@@ -19,7 +20,7 @@ export interface Reminders {
   scheduleSprout(seed: Seed, plantingDay: string): Promise<void>
   scheduleRepot(seed: Seed, plantingDay: string): Promise<void>
   scheduleHarvest(seed: Seed, plantingDay: string): Promise<void>
-  decrementNotificationCounter(item: GardenItem): Promise<void>
+  decrementNotificationCounter(planting: GardenItem): Promise<void>
   cancel(id: number): Promise<void>
 }
 

@@ -111,9 +111,9 @@ export function createReminderService({
     await notifications.cancel(id)
   }
 
-  async function decrementNotificationCounter(item: GardenItem): Promise<void> {
+  async function decrementNotificationCounter(planting: GardenItem): Promise<void> {
     for (const type of STAGES) {
-      const key = { type, notificationDate: dayText(calculateNotificationDate(item.date, item.seed.time[type].min)) }
+      const key = { type, notificationDate: dayText(calculateNotificationDate(planting.date, planting.seed.time[type].min)) }
       if (!records.getNotification(key)) continue
       await records.dispatch('decrementNotificationCounter', key)
       const record = records.getNotification(key)

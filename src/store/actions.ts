@@ -43,17 +43,17 @@ export function photoFileName(index: string): string {
 /** The store's actions: each awaits its steps in order; a failing step ends the action there. */
 export function gardenActions({ state, commit }: ActionContext, deps: ActionDeps): ActionTable {
   return {
-    async addItem(item) {
-      await commit('addItem', item)
-      await deps.analytics.logEvent('addItem', { item: item.seed.name })
+    async addItem(planting) {
+      await commit('addItem', planting)
+      await deps.analytics.logEvent('addItem', { item: planting.seed.name })
     },
 
     async removeItem(id) {
-      const item = state.garden.find((planting) => planting.id === id)
-      if (!item) return
+      const planting = state.garden.find((p) => p.id === id)
+      if (!planting) return
       await commit('removeItem', id)
-      await deps.analytics.logEvent('removeItem', { item: item.seed.name })
-      await deps.reminders().decrementNotificationCounter(item)
+      await deps.analytics.logEvent('removeItem', { item: planting.seed.name })
+      await deps.reminders().decrementNotificationCounter(planting)
     },
 
     async saveUser(profile) {
@@ -91,10 +91,10 @@ export function gardenActions({ state, commit }: ActionContext, deps: ActionDeps
       await deps.analytics.logEvent('enableNotifications')
       const reminders = deps.reminders()
       // A copy: the garden may change while reminders are scheduled one after another.
-      for (const item of [...state.garden]) {
-        await reminders.scheduleSprout(item.seed, item.date)
-        await reminders.scheduleRepot(item.seed, item.date)
-        await reminders.scheduleHarvest(item.seed, item.date)
+      for (const planting of [...state.garden]) {
+        await reminders.scheduleSprout(planting.seed, planting.date)
+        await reminders.scheduleRepot(planting.seed, planting.date)
+        await reminders.scheduleHarvest(planting.seed, planting.date)
       }
     },
 

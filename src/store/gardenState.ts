@@ -22,9 +22,6 @@ export class User {
   }
 }
 
-/** A saved profile always has all three fields. */
-export type Profile = Required<Pick<User, 'id' | 'name' | 'avatar'>>
-
 /** One scheduled reminder, shared by every planting that reaches `type` on `notificationDate`. */
 export interface NotificationRecord {
   notificationDate: string

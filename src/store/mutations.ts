@@ -33,11 +33,11 @@ function sameReminder(key: ReminderKey) {
  * an operation on a record that is not there changes nothing.
  */
 export const mutations = {
-  addItem(state: GardenState, item: GardenItem) {
-    state.garden.push(item)
+  addItem(state: GardenState, planting: GardenItem) {
+    state.garden.push(planting)
   },
   removeItem(state: GardenState, id: string) {
-    const at = state.garden.findIndex((item) => item.id === id)
+    const at = state.garden.findIndex((planting) => planting.id === id)
     if (at >= 0) state.garden.splice(at, 1)
   },
   saveUser(state: GardenState, { id, name, avatar }: ProfileFields) {

@@ -32,19 +32,14 @@ export interface Persistence {
    * Settles when a write that includes the current state has finished; never rejects.
    */
   save(): Promise<void>
-  /** Settles when no write is pending or running. */
+  /** Settles when no write is pending or running (tests and benchmarks wait on it). */
   idle(): Promise<void>
-  /** Number of storage writes made, for benchmarks and diagnostics. */
-  readonly writes: number
-  detach(): void
 }
 
 export function createPersistence({ storage, key = STORAGE_KEY, log = console }: PersistenceOptions): Persistence {
   const adapter = new StorageAdapter(storage)
   let store: PersistedStore | null = null
   let readFailed = false
-  let writes = 0
-  let unsubscribe: () => void = () => {}
   let resolveReady: () => void = () => {}
   const ready = new Promise<void>((resolve) => (resolveReady = resolve))
   // The tail of the write chain; starts with the restore so that nothing is written before it.
@@ -94,7 +89,6 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console }:
       return
     }
     try {
-      writes += 1
       await adapter.setItem(key, store.snapshot())
     } catch (e) {
       // The next mutation writes the whole state again, which retries this one.
@@ -104,9 +98,6 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console }:
 
   return {
     ready,
-    get writes() {
-      return writes
-    },
     attach(target) {
       if (store) throw new Error('Persistence is already attached')
       store = target
@@ -114,15 +105,15 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console }:
         readFailed = !ok
         resolveReady()
       })
-      unsubscribe =
-        storage.onExternalChange?.(key, (text) => {
-          if (text === null) return
-          try {
-            target.apply(readSavedRecord(JSON.parse(text)).fields)
-          } catch (e) {
-            log.error('Ignoring an unreadable garden record written by another window:', e)
-          }
-        }) ?? (() => {})
+      // The app lives as long as the page, so the listener is never removed.
+      storage.onExternalChange?.(key, (text) => {
+        if (text === null) return
+        try {
+          target.apply(readSavedRecord(JSON.parse(text)).fields)
+        } catch (e) {
+          log.error('Ignoring an unreadable garden record written by another window:', e)
+        }
+      })
     },
     save() {
       if (!queued) {
@@ -137,9 +128,6 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console }:
     },
     idle() {
       return tail
-    },
-    detach() {
-      unsubscribe()
     },
   }
 }

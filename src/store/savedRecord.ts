@@ -48,7 +48,7 @@ function isReminder(v: unknown): v is NotificationRecord {
   )
 }
 
-function readUsers(v: unknown): Map<string, User> | undefined {
+function readProfiles(v: unknown): Map<string, User> | undefined {
   if (!isObject(v)) return undefined
   const users = new Map<string, User>()
   for (const [key, u] of Object.entries(v)) {
@@ -90,7 +90,7 @@ export function readSavedRecord(value: unknown): ReadResult {
     else fields[key] = got
   }
   take('garden', (v) => (Array.isArray(v) && v.every(isPlanting) ? v : undefined))
-  take('users', readUsers)
+  take('users', readProfiles)
   take('gallery', readGallery)
   take('notificationId', (v) => (Number.isInteger(v) && (v as number) >= 1 ? (v as number) : undefined))
   take('notifications', (v) => (Array.isArray(v) && v.every(isReminder) ? v : undefined))

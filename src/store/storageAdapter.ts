@@ -30,6 +30,7 @@ export class StorageAdapter {
     await this.storage.set(key, JSON.stringify(value))
   }
 
+  /** The third operation of the storage's interface; the garden record itself is never removed. */
   async removeItem(key: string): Promise<void> {
     await this.storage.remove(key)
   }

@@ -26,10 +26,10 @@ export function dayKey(localMidnight: Date): number {
   return Math.floor(localMidnight.getTime() / 1000)
 }
 
-function append(map: DayMap, day: Date, item: GardenItem, type: EntryType): void {
+function append(map: DayMap, day: Date, planting: GardenItem, type: EntryType): void {
   const key = dayKey(day)
   // Written out rather than spread: a literal of one fixed shape is several times cheaper to make.
-  const entry: TimelineEntry = { id: item.id, user: item.user, date: item.date, seed: item.seed, type }
+  const entry: TimelineEntry = { id: planting.id, user: planting.user, date: planting.date, seed: planting.seed, type }
   const list = map.get(key)
   if (list) list.push(entry)
   else map.set(key, [entry])
@@ -39,15 +39,15 @@ function append(map: DayMap, day: Date, item: GardenItem, type: EntryType): void
 export type StageDays = (day: string, days: number) => Date | undefined
 
 /** Adds the planting day itself, when it had not yet begun at the reference instant. */
-export function plant(item: GardenItem, map: DayMap, reference: Date, days: StageDays = cachedCalendarDays()): void {
-  const day = days(item.date, 0)
-  if (day && day.getTime() >= reference.getTime()) append(map, day, item, 'Planted')
+export function plant(planting: GardenItem, map: DayMap, reference: Date, days: StageDays = cachedCalendarDays()): void {
+  const day = days(planting.date, 0)
+  if (day && day.getTime() >= reference.getTime()) append(map, day, planting, 'Planted')
 }
 
 /** The stage-day rule: the planting day plus the stage's `min` in calendar days. */
-const addStage = (stage: Stage, type: EntryType) => (item: GardenItem, map: DayMap, days: StageDays = cachedCalendarDays()) => {
-  const day = days(item.date, item.seed.time[stage].min)
-  if (day) append(map, day, item, type)
+const addStage = (stage: Stage, type: EntryType) => (planting: GardenItem, map: DayMap, days: StageDays = cachedCalendarDays()) => {
+  const day = days(planting.date, planting.seed.time[stage].min)
+  if (day) append(map, day, planting, type)
 }
 
 export const sproutItems = addStage('sprout', 'Sprout')
@@ -61,13 +61,13 @@ export const harvest = addStage('harvest', 'Harvest')
 export function expectedDates(garden: readonly GardenItem[], reference: Date): DayMap {
   const map: DayMap = new Map()
   const days = cachedCalendarDays()
-  for (const item of garden) {
+  for (const planting of garden) {
     // A planting that cannot be placed in time (a damaged record) must not break the whole timeline.
-    if (!days(item.date, 0) || !hasGrowthTimes(item)) continue
-    plant(item, map, reference, days)
-    sproutItems(item, map, days)
-    rePot(item, map, days)
-    harvest(item, map, days)
+    if (!days(planting.date, 0) || !hasGrowthTimes(planting)) continue
+    plant(planting, map, reference, days)
+    sproutItems(planting, map, days)
+    rePot(planting, map, days)
+    harvest(planting, map, days)
   }
   return new Map([...map].sort(([a], [b]) => a - b))
 }

@@ -16,7 +16,7 @@ export interface TitleSources {
 export function getTitle(category: string, { garden, findUserById }: TitleSources): string {
   if (!category.startsWith(SEED_CATEGORY_PREFIX)) return category
   const id = category.slice(SEED_CATEGORY_PREFIX.length)
-  const item = garden.find((planting) => planting.id === id)
-  if (!item) return REMOVED_PLANTING_TITLE
-  return `${item.seed.name} (${profileName(findUserById(item.user))} - ${item.date})`
+  const planting = garden.find((p) => p.id === id)
+  if (!planting) return REMOVED_PLANTING_TITLE
+  return `${planting.seed.name} (${profileName(findUserById(planting.user))} - ${planting.date})`
 }

@@ -19,14 +19,14 @@ export interface GardenGroup {
  */
 export function groupGarden(garden: readonly GardenItem[]): GardenGroup[] {
   const groups = new Map<string, { items: GardenItem[]; names: Set<string> }>()
-  for (const item of garden) {
-    let group = groups.get(item.seed.group)
+  for (const planting of garden) {
+    let group = groups.get(planting.seed.group)
     if (!group) {
       group = { items: [], names: new Set() }
-      groups.set(item.seed.group, group)
+      groups.set(planting.seed.group, group)
     }
-    group.items.push(item)
-    group.names.add(item.seed.name)
+    group.items.push(planting)
+    group.names.add(planting.seed.name)
   }
   return [...groups].map(([group, { items, names }]) => ({ group, count: names.size, items }))
 }

@@ -6,7 +6,7 @@ export const COLLECTION_SIZE = 24
 
 /** Number of distinct seed names among the plantings. */
 export function distinctSeedCount(garden: readonly GardenItem[]): number {
-  return new Set(garden.map((item) => item.seed.name)).size
+  return new Set(garden.map((p) => p.seed.name)).size
 }
 
 /** Share of the collection planted, 0 to 100, with its fraction. */
@@ -34,6 +34,6 @@ const byCharacterCode = (a: Seed, b: Seed) => (a.name < b.name ? -1 : a.name > b
 
 /** The catalogue's seeds that no planting uses, by name in character-code order. */
 export function outstandingSeeds(garden: readonly GardenItem[], catalogue: readonly Seed[]): Seed[] {
-  const planted = new Set(garden.map((item) => item.seed.name))
+  const planted = new Set(garden.map((p) => p.seed.name))
   return catalogue.filter((seed) => !planted.has(seed.name)).sort(byCharacterCode)
 }

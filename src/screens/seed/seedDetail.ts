@@ -32,16 +32,16 @@ const DAY_FORMAT = 'dd MMM yyyy'
  * A dated row's text: the planting day alone ("05 Mar 2024"), or a stage day with its distance
  * from the reference instant ("20 Mar 2024 (in 15 days)").
  */
-export function calculateDate(item: GardenItem, row: DatedRow, reference: Date): string {
-  if (row === 'plant') return format(parseDay(item.date), DAY_FORMAT)
-  const day = stageDay(item.seed, item.date, row)
+export function calculateDate(planting: GardenItem, row: DatedRow, reference: Date): string {
+  if (row === 'plant') return format(parseDay(planting.date), DAY_FORMAT)
+  const day = stageDay(planting.seed, planting.date, row)
   return `${format(day, DAY_FORMAT)} (${relativePhrase(day, reference)})`
 }
 
 /** As `calculateDate`, but a damaged record (no day, no growth time) reads "Unknown" instead of breaking the screen. */
-export function rowText(item: GardenItem, row: DatedRow, reference: Date): string {
+export function rowText(planting: GardenItem, row: DatedRow, reference: Date): string {
   try {
-    return calculateDate(item, row, reference)
+    return calculateDate(planting, row, reference)
   } catch {
     return 'Unknown'
   }
