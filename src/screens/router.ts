@@ -20,7 +20,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function createAppRouter({ history, tutorialComplete, restored, analytics, guardDelayMs = 100, routes = appRoutes }: RouterDeps) {
   const router = createRouter({ history, routes })
 
-  // A returning user must never be taken for a new one: the flag is read only after the restore.
+  // Every navigation waits its fixed 100 ms before the first-run flag is read, as the app always
+  // has; the wait alone could end before a slow phone has read the saved garden, so the first
+  // check also waits for the restore: a returning user must never be taken for a new one.
   router.beforeEach(async (to) => {
     await Promise.all([restored, delay(guardDelayMs)])
     if (!tutorialComplete() && to.name !== 'start') return { name: 'start' }
