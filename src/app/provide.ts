@@ -1,5 +1,6 @@
 import type { App } from 'vue'
-import { ClockKey, GardenKey, NotificationPermissionKey, PhotoPortsKey, RemindersKey } from './injection'
+import { BackupPortsKey, ClockKey, GardenKey, NotificationPermissionKey, PhotoPortsKey, RemindersKey } from './injection'
+import { createBackupPorts } from './backupPorts'
 import type { createGarden } from './garden'
 import { createPhotoPorts } from './photoPorts'
 import type { PlatformPorts } from './platformPorts'
@@ -8,7 +9,9 @@ import type { PlatformPorts } from './platformPorts'
 export function provideServices(app: App, ports: PlatformPorts, garden: ReturnType<typeof createGarden>): void {
   app.provide(GardenKey, garden.store)
   app.provide(RemindersKey, garden.reminders)
-  app.provide(PhotoPortsKey, createPhotoPorts(ports.files))
+  const photoPorts = createPhotoPorts(ports.files)
+  app.provide(PhotoPortsKey, photoPorts)
+  app.provide(BackupPortsKey, createBackupPorts(ports, photoPorts))
   app.provide(ClockKey, () => new Date())
   app.provide(NotificationPermissionKey, {
     native: ports.native,
