@@ -73,15 +73,8 @@ const filesB = { [photoFile(9)]: pictureBytes(9) }
 async function device(record: SavedRecord, files: Record<string, Uint8Array>) {
   const storage = memoryStorage({ tendrilia: JSON.stringify(record) })
   const notifications = fakeNotifications()
-  let reminders: ReminderService | undefined
-  const ctx = testStore({
-    storage,
-    reminders: () => {
-      if (!reminders) throw new Error('no reminders yet')
-      return reminders
-    },
-  })
-  reminders = createReminderService({ records: ctx.store, notifications, device: fakeDevice('web'), now: NOW })
+  const ctx = testStore({ storage, reminders: () => reminders })
+  const reminders: ReminderService = createReminderService({ records: ctx.store, notifications, device: fakeDevice('web'), now: NOW })
   await ctx.persistence.ready
   const photos = memoryPhotoFiles(files)
   const backupFiles = memoryBackupFiles()

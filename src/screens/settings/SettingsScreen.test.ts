@@ -35,6 +35,8 @@ async function setUp({ enabled, permission = 'granted', noReminders = false }: {
     global: {
       plugins: [createAppVuetify()],
       provide: { [GardenKey]: store, [NotificationPermissionKey]: { native: noReminders, noReminders, state: async () => permission } },
+      // The other cards have tests of their own.
+      stubs: { BackupCard: true },
     },
   })
   await flushPromises()
