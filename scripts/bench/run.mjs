@@ -13,6 +13,7 @@ const out = mkdtempSync(join(tmpdir(), 'tendrilia-bench-'))
 try {
   run('npx vite build --logLevel warn', { TENDRILIA_OUT: out })
   run(`node scripts/bench/screens-browser.mjs --dir ${out} --port 4189`)
+  run(`node scripts/bench/backup-browser.mjs --dir ${out} --port 4188`)
 } finally {
   rmSync(out, { recursive: true, force: true })
 }

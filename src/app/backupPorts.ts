@@ -1,6 +1,7 @@
 import type { BackupPorts } from '../backup/backupService'
 import type { PhotoPorts } from '../components/photoPorts'
 import type { BackupFiles } from '../platform/backupFiles'
+import type { ShowSaveFilePicker } from '../platform/webBackupFiles'
 import type { PlatformPorts } from './platformPorts'
 
 // The adapters (and the phones' share plugin) load with the first backup, not with the app.
@@ -9,9 +10,16 @@ function lazyBackupFiles(load: () => Promise<BackupFiles>): BackupFiles {
 }
 
 const webFiles = () =>
-  import('../platform/webBackupFiles').then((m) =>
-    m.webBackupFiles({ document, navigator, createUrl: (blob) => URL.createObjectURL(blob), revokeUrl: (url) => URL.revokeObjectURL(url) }),
-  )
+  import('../platform/webBackupFiles').then((m) => {
+    const picker = (window as { showSaveFilePicker?: ShowSaveFilePicker }).showSaveFilePicker
+    return m.webBackupFiles({
+      document,
+      navigator,
+      showSaveFilePicker: picker?.bind(window),
+      createUrl: (blob) => URL.createObjectURL(blob),
+      revokeUrl: (url) => URL.revokeObjectURL(url),
+    })
+  })
 const phoneFiles = () => import('../platform/capacitorBackupFiles').then((m) => m.capacitorBackupFiles())
 
 /** Saving and restoring backups: the photo files, and their locations as the photo button records them. */

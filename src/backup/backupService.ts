@@ -185,12 +185,13 @@ export function createBackupService(deps: BackupServiceDeps): BackupService {
 
     save: (onProgress) =>
       exclusive(async () => {
-        const zip = await loadZip()
         const now = clock()
         const fileName = backupFileName(now)
-        const record = toSavedRecord(state())
+        // First, while the tap that started it still counts: a browser asks where to save only then.
         const writer = await deps.backupFiles.create(fileName)
         try {
+          const zip = await loadZip()
+          const record = toSavedRecord(state())
           const { manifest, missingPhotos } = await writeBackup({
             record,
             readPhoto: async (id) => bytesOf(await files.read(photoFileName(id))),

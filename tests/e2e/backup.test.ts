@@ -78,6 +78,7 @@ async function pickBackup(page: Page, file: string) {
 async function newDevice(browser: Browser, record: SeedRecord): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' })
   await context.grantPermissions(['notifications'])
+  await withoutSaveDialog(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
@@ -85,6 +86,15 @@ async function newDevice(browser: Browser, record: SeedRecord): Promise<{ contex
   await seedRecord(page, record)
   return { context, page, errors }
 }
+
+/**
+ * Chromium saves through its "Save as" dialog, which a test cannot answer: these tests take the
+ * download path other browsers take, and one test answers the dialog with a file of its own.
+ */
+async function withoutSaveDialog(target: Page | BrowserContext) {
+  await target.addInitScript(() => delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker)
+}
+test.beforeEach(async ({ page }) => withoutSaveDialog(page))
 
 const withoutReminders = (r: SeedRecord | null) => ({ garden: r?.garden, users: r?.users, gallery: r?.gallery, tutorialCompleted: r?.tutorialCompleted })
 
@@ -246,4 +256,32 @@ test('the zip library is not loaded with the app, only when a backup starts', as
   await card(page).getByRole('button', { name: 'Save a backup' }).click()
   await download
   expect(hasZip(await bodies())).toBe(true)
+})
+
+test.describe('with the browser\'s "Save as" dialog', () => {
+  test('the backup is written straight to the file chosen, and can be restored from it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const parts: Uint8Array[] = []
+      Object.assign(window, {
+        showSaveFilePicker: async ({ suggestedName }: { suggestedName: string }) => ({
+          name: `chosen-${suggestedName}`,
+          createWritable: async () => ({
+            write: async (chunk: Uint8Array) => void parts.push(chunk.slice()),
+            close: async () => void Object.assign(window, { savedBackup: new Blob(parts as BlobPart[]) }),
+            abort: async () => undefined,
+          }),
+        }),
+      })
+    })
+    await seedRecord(page, familyA)
+    await page.goto('/settings')
+    await card(page).getByRole('button', { name: 'Save a backup' }).click()
+    await expect(card(page).getByText(`Saved chosen-tendrilia-backup-${day().stored}.zip: 2 profiles, 3 plantings, 0 photos.`)).toBeVisible()
+
+    const bytes = await page.evaluate(async () => Array.from(new Uint8Array(await (window as unknown as { savedBackup: Blob }).savedBackup.arrayBuffer())))
+    const file = join(mkdtempSync(join(tmpdir(), 'tendrilia-backup-')), 'chosen.zip')
+    writeFileSync(file, Uint8Array.from(bytes))
+    await pickBackup(page, file)
+    await expect(card(page).getByRole('region', { name: 'In this backup' })).toContainText('2 profiles, 3 plantings, 0 photos')
+  })
 })
