@@ -97,31 +97,34 @@ const server = await preview({ configFile: false, logLevel: 'silent', build: { o
 const base = `http://localhost:${port}`
 
 /**
- * Samples the page's JavaScript memory every 10 ms until stopped and gives the peak: the V8 heap
- * and the ArrayBuffers' backing stores (where photo bytes live), which the heap size alone leaves out.
+ * Samples the page's JavaScript memory every 10 ms until stopped: the V8 heap, and with it the
+ * ArrayBuffers' backing stores (where photo bytes live), which the heap size alone leaves out.
+ * Photo bytes no longer used count until the collector frees them.
  */
 async function heapSampler(page) {
   const cdp = await page.context().newCDPSession(page)
   const used = async () => {
     const { usedSize, backingStorageSize = 0 } = await cdp.send('Runtime.getHeapUsage')
-    return usedSize + backingStorageSize
+    return { heap: usedSize, all: usedSize + backingStorageSize }
   }
   await cdp.send('HeapProfiler.collectGarbage')
   const start = await used()
-  let peak = start
+  const peak = { ...start }
   let running = true
   const loop = (async () => {
     while (running) {
-      peak = Math.max(peak, await used())
+      const now = await used()
+      peak.heap = Math.max(peak.heap, now.heap)
+      peak.all = Math.max(peak.all, now.all)
       await new Promise((r) => setTimeout(r, 10))
     }
   })()
   return {
-    start,
+    /** Peaks above the start: the V8 heap alone, and with the ArrayBuffers. */
     async stop() {
       running = false
       await loop
-      return peak
+      return { heap: peak.heap - start.heap, all: peak.all - start.all }
     },
   }
 }
@@ -163,7 +166,7 @@ async function once(run) {
     await page.getByRole('dialog').getByRole('button', { name: 'Replace' }).click()
     await card(page).getByText('Restored.').waitFor({ timeout: 300_000 })
     const restoreMs = Date.now() - start
-    const restorePeak = (await heap.stop()) - heap.start
+    const restorePeak = await heap.stop()
 
     // Backup: from the tap to the download.
     heap = await heapSampler(page)
@@ -173,11 +176,11 @@ async function once(run) {
     const saved = await download
     await card(page).getByText(/^Saved /).waitFor({ timeout: 300_000 })
     const backupMs = Date.now() - start
-    const backupPeak = (await heap.stop()) - heap.start
+    const backupPeak = await heap.stop()
     const out = join(work, 'saved.zip')
     await saved.saveAs(out)
     const savedSize = statSync(out).size
-    return { checkMs, restoreMs, restorePeak, backupMs, backupPeak, savedSize }
+    return { checkMs, restoreMs, restoreHeap: restorePeak.heap, restoreAll: restorePeak.all, backupMs, backupHeap: backupPeak.heap, backupAll: backupPeak.all, savedSize }
   } finally {
     await context.close()
     rmSync(profile, { recursive: true, force: true })
@@ -195,9 +198,10 @@ try {
 const median = (key) => results.map((x) => x[key]).sort((a, b) => a - b)[Math.floor(results.length / 2)]
 const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(1)
 console.log(`\n${plantings} plantings, ${photoCount} photos of ${mb(photoBytes)} MB; median of ${runs} runs, each in a fresh browser profile`)
-console.log('heap: peak of the V8 heap plus ArrayBuffer backing stores, above what it was before the operation (CDP Runtime.getHeapUsage every 10 ms)\n')
-console.log('| operation | time (s) | file (MB) | peak heap (MB) | peak heap / file |')
-console.log('|---|---:|---:|---:|---:|')
-console.log(`| check the file (to the preview) | ${(median('checkMs') / 1000).toFixed(1)} | ${mb(sourceSize)} | | |`)
-console.log(`| restore (check, then "Replace this garden") | ${(median('restoreMs') / 1000).toFixed(1)} | ${mb(sourceSize)} | ${mb(median('restorePeak'))} | ${(median('restorePeak') / sourceSize).toFixed(3)} |`)
-console.log(`| save a backup | ${(median('backupMs') / 1000).toFixed(1)} | ${mb(median('savedSize'))} | ${mb(median('backupPeak'))} | ${(median('backupPeak') / median('savedSize')).toFixed(3)} |`)
+console.log('peaks above what the page held before the operation, sampled over CDP (Runtime.getHeapUsage) every 10 ms:')
+console.log('the V8 heap, and the V8 heap with ArrayBuffer backing stores (where photo bytes live)\n')
+console.log('| operation | time (s) | file (MB) | peak V8 heap (MB) | peak with ArrayBuffers (MB) | that / file |')
+console.log('|---|---:|---:|---:|---:|---:|')
+console.log(`| check the file (to the preview) | ${(median('checkMs') / 1000).toFixed(1)} | ${mb(sourceSize)} | | | |`)
+console.log(`| restore (check, then "Replace this garden") | ${(median('restoreMs') / 1000).toFixed(1)} | ${mb(sourceSize)} | ${mb(median('restoreHeap'))} | ${mb(median('restoreAll'))} | ${(median('restoreAll') / sourceSize).toFixed(2)} |`)
+console.log(`| save a backup | ${(median('backupMs') / 1000).toFixed(1)} | ${mb(median('savedSize'))} | ${mb(median('backupHeap'))} | ${mb(median('backupAll'))} | ${(median('backupAll') / median('savedSize')).toFixed(2)} |`)

@@ -356,6 +356,15 @@ describe('a damaged or foreign file', () => {
     expect(content(b.saved())).toEqual(content(gardenB))
   })
 
+  it('a backup packed again by a zip tool (photos compressed, a folder entry) restores all the same', async () => {
+    const entries = goodEntries()
+    const repacked = zipSync({ 'photos/': new Uint8Array(0), ...entries, 'manifest.json': await manifestFor(entries) }, { level: 6 })
+    const b = await device(gardenB, filesB)
+    await b.service.restore(await b.service.check(new File([repacked as Uint8Array<ArrayBuffer>], 'again.zip')), 'replace')
+    expect(content(b.saved())).toEqual(content(gardenA))
+    expect(await b.photos.bytes(photoFile(1))).toEqual(photo)
+  })
+
   it('a garden.json with a member that cannot be used names it in the preview; the rest is restored', async () => {
     const entries = { ...goodEntries(), 'garden.json': strToU8(JSON.stringify({ ...gardenA, users: 'nobody' })) }
     const b = await device(gardenB, filesB)

@@ -9,7 +9,7 @@ import type { Gallery, GardenState } from '../store/gardenState'
 import type { ReplacedGarden } from '../store/mutations'
 import { toSavedRecord, type SavedRecord } from '../store/savedRecord'
 import { backupFileName, hasPhotoFile, sha256Hex, type Manifest } from './archiveFormat'
-import { checkBackup, readBackupPhoto, type CheckProgress, type CheckedBackup } from './checkBackup'
+import { backupPhoto, checkBackup, type CheckProgress, type CheckedBackup } from './checkBackup'
 import { galleryPhotoIds, planRestore, type RestoreMode, type RestoredContent } from './restorePlan'
 import { BEFORE_RESTORE_KEY, keptForUndo, readKeptForUndo } from './undoRecord'
 import { writeBackup, type BackupProgress } from './writeBackup'
@@ -116,8 +116,7 @@ export function createBackupService(deps: BackupServiceDeps): BackupService {
       if (here !== undefined) fileId = deps.newId()
     }
     const name = photoFileName(fileId)
-    const bytes = await readBackupPhoto(backup, id, zip)
-    await files.write(name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }))
+    await files.write(name, await backupPhoto(backup, id, zip))
     written.push(fileId)
     return { id: fileId, location: deps.toViewLocation(await files.getUri(name)) }
   }

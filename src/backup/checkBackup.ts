@@ -13,7 +13,7 @@ import {
   type ManifestEntry,
 } from './archiveFormat'
 import { refuse } from './backupRefusal'
-import { readZipDirectory, readZipEntry, type ZipEntry } from './zipDirectory'
+import { readZipDirectory, readZipEntry, storedEntrySlice, type ZipEntry } from './zipDirectory'
 
 type Inflater = Pick<typeof Fflate, 'Inflate'>
 
@@ -166,9 +166,17 @@ export async function checkBackup(file: Blob, fflate: Inflater, onProgress?: (p:
   return { file, manifest, record, photos }
 }
 
-/** A photo's bytes from a checked backup, checked again against its SHA-256 as they are read. */
-export async function readBackupPhoto(backup: CheckedBackup, id: string, fflate: Inflater): Promise<Uint8Array> {
+/**
+ * A photo of a checked backup, as a Blob for writing. A photo stored as it is comes as a slice of
+ * the picked file, which a browser keeps as it was when picked (a changed file fails to read);
+ * one that was compressed is unpacked and checked against its SHA-256 again.
+ */
+export async function backupPhoto(backup: CheckedBackup, id: string, fflate: Inflater): Promise<Blob> {
   const photo = backup.photos.get(id)
   if (!photo) throw new Error(`The backup holds no photo ${id}`)
-  return readVerified(backup.file, photo.entry, { path: photo.entry.name, size: photo.entry.size, sha256: photo.sha256 }, fflate)
+  const type = 'image/jpeg'
+  const slice = await storedEntrySlice(backup.file, photo.entry, type)
+  if (slice) return slice
+  const bytes = await readVerified(backup.file, photo.entry, { path: photo.entry.name, size: photo.entry.size, sha256: photo.sha256 }, fflate)
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type })
 }

@@ -145,6 +145,16 @@ async function dataStart(file: Blob, entry: ZipEntry): Promise<number> {
 }
 
 /**
+ * A stored entry's content as a slice of the file, read by whoever takes it (a file write), never
+ * held by the script; undefined for a compressed entry.
+ */
+export async function storedEntrySlice(file: Blob, entry: ZipEntry, type: string): Promise<Blob | undefined> {
+  if (entry.compression !== 0 || entry.flags & 0x41 || entry.compressedSize !== entry.size) return undefined
+  const start = await dataStart(file, entry)
+  return file.slice(start, start + entry.size, type)
+}
+
+/**
  * The entry's content, which may be no longer than its declared size: deflated data that would
  * unpack to more is refused as soon as it does, before it fills memory.
  */
