@@ -7,29 +7,20 @@
 //   npm run build
 //   node scripts/bench/backup-browser.mjs --dir dist --port 4190 [--runs 3] [--plantings 500] [--photos 100] [--mb 3]
 import { createHash, randomFillSync } from 'node:crypto'
-import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { Zip, ZipDeflate, ZipPassThrough, strToU8 } from 'fflate'
 import { preview } from 'vite'
-import { findChromium } from './chromium.mjs'
+import { buildDir, findChromium, option as opt } from './browserBench.mjs'
 
-const args = process.argv.slice(2)
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`)
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback
-}
-const dir = resolve(opt('dir', process.env.TENDRILIA_OUT ?? 'dist'))
+const dir = buildDir()
 const port = Number(opt('port', '4190'))
 const runs = Number(opt('runs', '3'))
 const plantings = Number(opt('plantings', '500'))
 const photoCount = Number(opt('photos', '100'))
 const photoBytes = Math.round(Number(opt('mb', '3')) * 1024 * 1024)
-if (!existsSync(resolve(dir, 'index.html'))) {
-  console.error(`No build in ${dir}: build first, then pass --dir.`)
-  process.exit(1)
-}
 
 const SEEDS = [
   ['Chives', 'herbs', 7, 30, 90], ['Cress', 'herbs', 4, 0, 10], ['Thyme', 'herbs', 15, 30, 80], ['Pansy', 'flowers', 15, 40, 60],
