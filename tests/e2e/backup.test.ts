@@ -132,7 +132,9 @@ test('a backup saved on one device and restored with "Replace this garden" on an
     await expect(dialog).toBeVisible()
     await expectAccessible(b.page)
     await dialog.getByRole('button', { name: 'Replace' }).click()
-    await expect(card(b.page).getByText('Restored. This garden now has 2 profiles, 3 plantings, 1 photo.')).toBeFocused()
+    await expect(card(b.page).getByText('Restored. This garden now has 2 profiles, 3 plantings, 1 photo.')).toBeVisible()
+    // The buttons that started it have gone: focus is on the card, not lost to the page.
+    await expect(b.page.getByRole('heading', { name: 'Backup', exact: true })).toBeFocused()
 
     const recordB = await readRecord(b.page)
     expect(withoutReminders(recordB)).toEqual(withoutReminders(recordA))
@@ -224,6 +226,9 @@ test('by keyboard: the replace dialog closes on Escape with focus back on its bu
   await page.keyboard.press('Enter')
   const file = join(mkdtempSync(join(tmpdir(), 'tendrilia-backup-')), 'backup.zip')
   await (await download).saveAs(file)
+  // Focus stays on the button, and the result is said once it is there.
+  await expect(page.locator('[aria-live="polite"]')).toHaveText(/^Saved tendrilia-backup-.*: 2 profiles, 3 plantings, 0 photos\.$/)
+  await expect(card(page).getByRole('button', { name: 'Save a backup' })).toBeFocused()
   await pickBackup(page, file)
 
   const replace = card(page).getByRole('button', { name: 'Replace this garden' })
