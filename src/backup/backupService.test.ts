@@ -250,7 +250,7 @@ describe('a restore that fails part of the way', () => {
     const checked = await b.service.check(file)
     const before = await b.world()
     b.storage.failNextWith(new Error('QuotaExceededError'))
-    await expect(b.service.restore(checked, 'replace')).rejects.toThrow('QuotaExceededError')
+    await expect(b.service.restore(checked, 'replace')).rejects.toThrow('There is no room on this device to keep the current garden for "Undo restore" (QuotaExceededError)')
     expect(await b.world()).toEqual(before)
     expect(content(b.saved())).toEqual(content(gardenB))
   })

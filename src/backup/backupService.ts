@@ -225,7 +225,7 @@ export function createBackupService(deps: BackupServiceDeps): BackupService {
           kept = await keepForUndo()
         } catch (e) {
           await deleteFiles(placed.written)
-          throw e
+          throw new Error(`There is no room on this device to keep the current garden for "Undo restore" (${e instanceof Error ? e.message : String(e)}).`, { cause: e })
         }
         // The garden kept for an earlier undo goes now; its photos that neither garden uses go with it.
         const nowKept = galleryPhotoIds(new Map(Object.entries(kept.gallery).map(([c, p]) => [c, new Map(Object.entries(p))])))
