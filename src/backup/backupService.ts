@@ -157,7 +157,12 @@ export function createBackupService(deps: BackupServiceDeps): BackupService {
     for (let attempt = 0; attempt < 3; attempt++) {
       const record = toSavedRecord(state())
       const text = JSON.stringify(record)
-      await storage.set(BEFORE_RESTORE_KEY, keptForUndo(clock(), record))
+      try {
+        await storage.set(BEFORE_RESTORE_KEY, keptForUndo(clock(), record))
+      } catch (e) {
+        const cause = e instanceof Error ? e.message : String(e)
+        throw new Error(`There is no room on this device to keep the current garden for "Undo restore" (${cause}).`, { cause: e })
+      }
       if (JSON.stringify(toSavedRecord(state())) === text) return record
     }
     throw new Error('The garden kept changing while it was being kept for undo; try the restore again.')
@@ -225,7 +230,7 @@ export function createBackupService(deps: BackupServiceDeps): BackupService {
           kept = await keepForUndo()
         } catch (e) {
           await deleteFiles(placed.written)
-          throw new Error(`There is no room on this device to keep the current garden for "Undo restore" (${e instanceof Error ? e.message : String(e)}).`, { cause: e })
+          throw e
         }
         // The garden kept for an earlier undo goes now; its photos that neither garden uses go with it.
         const nowKept = galleryPhotoIds(new Map(Object.entries(kept.gallery).map(([c, p]) => [c, new Map(Object.entries(p))])))
