@@ -9,11 +9,13 @@ const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...proce
 run('npx vitest run --config scripts/bench/vitest.bench.config.ts --reporter=dot --silent=false')
 run('npx vitest bench --run src/screens/screens.bench.ts')
 
+// BENCH_PORT: the first of two ports the browser benchmarks serve the build on (a shared machine needs its own).
+const port = Number(process.env.BENCH_PORT ?? 4188)
 const out = mkdtempSync(join(tmpdir(), 'tendrilia-bench-'))
 try {
   run('npx vite build --logLevel warn', { TENDRILIA_OUT: out })
-  run(`node scripts/bench/screens-browser.mjs --dir ${out} --port 4189`)
-  run(`node scripts/bench/backup-browser.mjs --dir ${out} --port 4188`)
+  run(`node scripts/bench/screens-browser.mjs --dir ${out} --port ${port + 1}`)
+  run(`node scripts/bench/backup-browser.mjs --dir ${out} --port ${port}`)
 } finally {
   rmSync(out, { recursive: true, force: true })
 }

@@ -365,6 +365,14 @@ describe('a damaged or foreign file', () => {
     expect(await b.photos.bytes(photoFile(1))).toEqual(photo)
   })
 
+  it("a photo without a picture in the file never keeps the file's location for it", async () => {
+    const foreign = { ...gardenA, gallery: { General: { [id(1)]: `/DATA/${photoFile(1)}`, [id(3)]: 'https://tracker.example/pixel.jpg', 'not-a-uuid': 'https://tracker.example/x.jpg' } } }
+    const entries = { ...goodEntries(), 'garden.json': strToU8(JSON.stringify(foreign)) }
+    const b = await device(gardenB, filesB)
+    await b.service.restore(await b.service.check(new File([(await backupZip(entries)) as Uint8Array<ArrayBuffer>], 'backup.zip')), 'replace')
+    expect(b.saved().gallery.General).toEqual({ [id(1)]: `/DATA/${photoFile(1)}`, [id(3)]: `/DATA/${photoFile(3)}`, 'not-a-uuid': '' })
+  })
+
   it('a garden.json with a member that cannot be used names it in the preview; the rest is restored', async () => {
     const entries = { ...goodEntries(), 'garden.json': strToU8(JSON.stringify({ ...gardenA, users: 'nobody' })) }
     const b = await device(gardenB, filesB)

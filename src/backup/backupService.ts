@@ -139,11 +139,18 @@ export function createBackupService(deps: BackupServiceDeps): BackupService {
       await deleteFiles(written)
       throw e
     }
+    // A photo the file holds no picture for never keeps the location the file gives it (which
+    // could point anywhere): it points where this device would keep its file, or nowhere.
+    for (const id of galleryPhotoIds(content.gallery)) {
+      if (located.has(id)) continue
+      const location = hasPhotoFile(id) ? deps.toViewLocation(await files.getUri(photoFileName(id))) : ''
+      located.set(id, { id, location })
+    }
     const gallery: Gallery = new Map()
     for (const [category, photos] of content.gallery) {
-      gallery.set(category, new Map([...photos].map(([id, location]) => {
-        const placed = located.get(id)
-        return placed ? [placed.id, placed.location] : [id, location]
+      gallery.set(category, new Map([...photos.keys()].map((id) => {
+        const placed = located.get(id) as { id: string; location: string }
+        return [placed.id, placed.location]
       })))
     }
     return { gallery, written }
