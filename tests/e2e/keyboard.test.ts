@@ -2,7 +2,7 @@
 // every task reachable with Tab, Enter, Space, Escape and the arrows, focus never dropped to the
 // page when something closes, and screens and results announced.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedRecord, readRecord, returningFamily, liveRegion, type SeedRecord } from './support/app'
+import { test, expect, seedRecord, readRecord, returningFamily, liveRegion, expectAccessible, type SeedRecord } from './support/app'
 import { gardenRecord, planting } from './gardenRecord'
 
 // 10:00 on Sunday 10 March 2024 in Berlin: "today" of every run here.
@@ -35,6 +35,242 @@ const twoPhotos: SeedRecord = {
   ...returningFamily,
   gallery: { General: { 'a0000000-0000-4000-8000-000000000001': 'blob:http://localhost/gone-1', 'a0000000-0000-4000-8000-000000000002': 'blob:http://localhost/gone-2' } },
 }
+
+/** One way of closing something that was opened, and where focus must be afterwards. */
+interface Closing {
+  /** What is opened and closed. */
+  what: string
+  record: SeedRecord
+  path: string
+  /** The control that opens it (focused, then Enter). */
+  opener: (page: Page) => Locator
+  /** Steps before opening, such as opening the dialog a select sits in. */
+  before?: (page: Page) => Promise<void>
+  /** What shows while it is open. */
+  open: (page: Page) => Locator
+  /** Steps while it is open, before it is closed. */
+  during?: (page: Page) => Promise<void>
+  /** A key, or the name of a button inside it to press with Enter. */
+  close: { key: string } | { button: string }
+  /** Where focus must be afterwards: the opener unless told. */
+  focus?: (page: Page) => Locator
+  /** What the live region must say afterwards. */
+  says?: string | RegExp
+  /** Console errors that the closing may cause. */
+  errors?: string[]
+}
+
+const addPlanting = (page: Page) => page.getByRole('button', { name: 'Add a planting' })
+const addItemDialog = (page: Page) => page.getByRole('dialog', { name: 'Add Item' })
+const profileDialog = (page: Page) => page.getByRole('dialog', { name: 'Add Profile' })
+const removeThyme = (page: Page) => page.getByRole('button', { name: 'Remove Thyme planted 5 Mar 2024' })
+const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Are you sure?' })
+const photoSheet = (page: Page) => page.getByRole('dialog', { name: 'Add a photo' })
+const firstPhoto = (page: Page) => page.getByRole('button', { name: 'Open photo 1' })
+const openAddItem = async (page: Page) => {
+  await addPlanting(page).focus()
+  await page.keyboard.press('Enter')
+  // Once it has slid in, the dialog takes focus, so that its name is read.
+  await expect(addItemDialog(page).locator('.v-overlay__content')).toBeFocused()
+}
+const nameAndAvatarByKeyboard = async (page: Page) => {
+  await pressUntilFocused(page, profileDialog(page).getByRole('textbox', { name: 'Your Name' }))
+  await page.keyboard.type('Kim')
+  await pressUntilFocused(page, profileDialog(page).getByRole('button', { name: 'Avatar female 4' }))
+  await page.keyboard.press('Space')
+  await pressUntilFocused(page, profileDialog(page).getByRole('button', { name: 'Save' }), 'Shift+Tab')
+}
+
+const CLOSINGS: Closing[] = [
+  ...(['Escape', 'Close'] as const).map(
+    (how): Closing => ({
+      what: `the add-planting form, by ${how}`,
+      record: gardenRecord([]),
+      path: '/mygarden',
+      opener: addPlanting,
+      open: addItemDialog,
+      close: how === 'Escape' ? { key: how } : { button: how },
+    }),
+  ),
+  ...(['Escape', 'Close'] as const).map(
+    (how): Closing => ({
+      what: `the add-profile form, by ${how}`,
+      record: returningFamily,
+      path: '/profiles',
+      opener: (page) => page.getByRole('button', { name: 'Add profile' }),
+      open: profileDialog,
+      close: how === 'Escape' ? { key: how } : { button: how },
+    }),
+  ),
+  {
+    what: 'the add-profile form, by Save',
+    record: returningFamily,
+    path: '/profiles',
+    opener: (page) => page.getByRole('button', { name: 'Add profile' }),
+    open: profileDialog,
+    during: nameAndAvatarByKeyboard,
+    close: { key: 'Enter' },
+    says: 'Profile saved: Kim',
+  },
+  {
+    what: 'the first profile form, by Escape',
+    record: {},
+    path: '/start',
+    opener: (page) => page.getByRole('button', { name: 'Create your profile now' }),
+    open: profileDialog,
+    close: { key: 'Escape' },
+  },
+  ...(['Escape', 'Close'] as const).map(
+    (how): Closing => ({
+      what: `the trivia dialog, by ${how}`,
+      record: returningFamily,
+      path: '/seedlings',
+      opener: (page) => page.getByRole('button', { name: 'Trivia about Thyme' }),
+      open: (page) => page.getByRole('dialog', { name: 'Thyme' }),
+      close: how === 'Escape' ? { key: how } : { button: how },
+    }),
+  ),
+  ...(['Escape', 'Cancel'] as const).map(
+    (how): Closing => ({
+      what: `the remove confirmation, by ${how}`,
+      record: twoPlantings,
+      path: '/mygarden',
+      opener: removeThyme,
+      open: confirmation,
+      close: how === 'Escape' ? { key: how } : { button: how },
+    }),
+  ),
+  {
+    what: 'the remove confirmation, by Delete',
+    record: twoPlantings,
+    path: '/mygarden',
+    opener: removeThyme,
+    open: confirmation,
+    close: { button: 'Delete' },
+    // The row has gone: the next one's remove button takes its place.
+    focus: (page) => page.getByRole('button', { name: 'Remove Leek planted 7 Mar 2024' }),
+    says: 'Thyme planted 5 Mar 2024 removed from your garden',
+  },
+  ...(['Escape', 'Cancel'] as const).map(
+    (how): Closing => ({
+      what: `the photo source sheet, by ${how}`,
+      record: returningFamily,
+      path: '/gallery',
+      opener: (page) => page.getByRole('button', { name: 'Add Photo' }),
+      open: photoSheet,
+      close: how === 'Escape' ? { key: how } : { button: how },
+    }),
+  ),
+  ...(['Escape', 'Close'] as const).map(
+    (how): Closing => ({
+      what: `the photo dialog, by ${how}`,
+      record: twoPhotos,
+      path: '/gallery',
+      opener: firstPhoto,
+      open: (page) => page.getByRole('dialog', { name: 'Photo 1' }),
+      close: how === 'Escape' ? { key: how } : { button: how },
+    }),
+  ),
+  {
+    what: 'the photo dialog, by Delete',
+    record: twoPhotos,
+    path: '/gallery',
+    opener: firstPhoto,
+    open: (page) => page.getByRole('dialog', { name: 'Photo 1' }),
+    close: { button: 'Delete' },
+    // The second photo moves up into the first place.
+    focus: firstPhoto,
+    says: 'Photo deleted',
+    errors: ['Unable to delete local file: a0000000-0000-4000-8000-000000000001.jpeg'],
+  },
+  ...(['Escape', 'Enter'] as const).map(
+    (key): Closing => ({
+      what: `the profile list of the add form, by ${key}`,
+      record: gardenRecord([]),
+      path: '/mygarden',
+      before: openAddItem,
+      opener: (page) => addItemDialog(page).getByRole('combobox', { name: 'Name' }),
+      open: (page) => page.getByRole('listbox', { name: 'Name' }),
+      during: (page) => expect(page.getByRole('option', { name: 'Sam' })).toBeFocused(),
+      close: { key },
+    }),
+  ),
+  ...(['Escape', 'Enter'] as const).map(
+    (key): Closing => ({
+      what: `the seed list of the add form, by ${key}`,
+      record: gardenRecord([]),
+      path: '/mygarden',
+      before: openAddItem,
+      opener: (page) => addItemDialog(page).getByRole('combobox', { name: 'Seed' }),
+      open: (page) => page.getByRole('listbox', { name: 'Seed' }),
+      during: (page) => expect(page.getByRole('option').first()).toBeFocused(),
+      close: { key },
+    }),
+  ),
+  ...(['Escape', 'Enter'] as const).map(
+    (key): Closing => ({
+      what: `the date picker, by ${key}`,
+      record: gardenRecord([]),
+      path: '/mygarden',
+      before: openAddItem,
+      opener: (page) => addItemDialog(page).getByRole('textbox', { name: 'Date Planted' }),
+      open: (page) => page.getByRole('dialog', { name: 'Date Planted' }),
+      during: (page) => expect(page.getByRole('button', { name: 'Today, Sunday, March 10, 2024' })).toBeFocused(),
+      close: { key },
+    }),
+  ),
+]
+
+/** Each drawer entry: where it leads, the page title there, and the heading that gets focus. */
+const SCREENS: Array<[entry: string, path: string, title: string, heading: string]> = [
+  ['Seedlings', '/seedlings', 'Seedlings – Tendrilia', 'Seedlings'],
+  ['Profiles', '/profiles', 'Profiles – Tendrilia', 'Profiles'],
+  ['My Garden', '/mygarden', 'My Garden – Tendrilia', 'My Garden'],
+  ['My Progress', '/progress', 'My Progress – Tendrilia', 'My Progress'],
+  ['Calendar', '/events', 'Calendar – Tendrilia', 'Calendar'],
+  ['Gallery', '/gallery', 'Gallery – Tendrilia', 'Gallery'],
+  ['Settings', '/settings', 'Settings – Tendrilia', 'Settings'],
+  ['Home', '/', 'Tendrilia', 'Home'],
+]
+
+/** Every overlay of the app, opened as a user would open it. */
+const OVERLAYS: Array<[what: string, record: SeedRecord, path: string, open: (page: Page) => Promise<Locator>]> = [
+  ['the add-planting form', gardenRecord([]), '/mygarden', async (page) => (await openAddItem(page), addItemDialog(page))],
+  ...(['Name', 'Seed'] as const).map((name): [string, SeedRecord, string, (page: Page) => Promise<Locator>] => [
+    `the ${name} list`,
+    gardenRecord([]),
+    '/mygarden',
+    async (page) => {
+      await openAddItem(page)
+      await addItemDialog(page).getByRole('combobox', { name }).focus()
+      await page.keyboard.press('Enter')
+      await expect(page.getByRole('listbox', { name }).getByRole('option').first()).toBeFocused()
+      return page.getByRole('listbox', { name })
+    },
+  ]),
+  [
+    'the date picker',
+    gardenRecord([]),
+    '/mygarden',
+    async (page) => {
+      await openAddItem(page)
+      await addItemDialog(page).getByRole('textbox', { name: 'Date Planted' }).focus()
+      await page.keyboard.press('Enter')
+      await expect(page.getByRole('button', { name: 'Today, Sunday, March 10, 2024' })).toBeFocused()
+      return page.getByRole('dialog', { name: 'Date Planted' })
+    },
+  ],
+  ['the add-profile form', returningFamily, '/profiles', async (page) => (await page.getByRole('button', { name: 'Add profile' }).click(), profileDialog(page))],
+  ['the first profile form', {}, '/start', async (page) => (await page.getByRole('button', { name: 'Create your profile now' }).click(), profileDialog(page))],
+  ['the remove confirmation', twoPlantings, '/mygarden', async (page) => (await removeThyme(page).click(), confirmation(page))],
+  ['the trivia dialog', returningFamily, '/seedlings', async (page) => (await page.getByRole('button', { name: 'Trivia about Thyme' }).click(), page.getByRole('dialog', { name: 'Thyme' }))],
+  ['the drawer', returningFamily, '/', async (page) => (await menuButton(page).click(), drawer(page))],
+  ['the photo source sheet', returningFamily, '/gallery', async (page) => (await page.getByRole('button', { name: 'Add Photo' }).click(), photoSheet(page))],
+  ['the photo dialog', twoPhotos, '/gallery', async (page) => (await firstPhoto(page).click(), page.getByRole('dialog', { name: 'Photo 1' }))],
+]
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' })
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Main' })
 
 for (const viewport of VIEWPORTS) {
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {
@@ -98,5 +334,165 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByRole('link', { name: /Thyme/ })).toHaveText(/Planted — 10 Apr 2023/)
       expect((await readRecord(page))?.garden).toEqual([expect.objectContaining({ user: 'u-ada', date: '2023-04-10', seed: expect.objectContaining({ name: 'Thyme' }) })])
     })
+
+    for (const c of CLOSINGS) {
+      test(`closing ${c.what} leaves focus where it belongs`, async ({ page, consoleErrors }) => {
+        await seedRecord(page, c.record)
+        await page.goto(c.path)
+        await c.before?.(page)
+        const opener = c.opener(page)
+        await opener.focus()
+        await page.keyboard.press('Enter')
+        await expect(c.open(page)).toBeVisible()
+        await c.during?.(page)
+        if ('key' in c.close) await page.keyboard.press(c.close.key)
+        else {
+          await c.open(page).getByRole('button', { name: c.close.button }).focus()
+          await page.keyboard.press('Enter')
+        }
+        await expect(c.open(page)).toBeHidden()
+        await expect((c.focus ?? c.opener)(page)).toBeFocused()
+        if (c.says) await expect(liveRegion(page)).toHaveText(c.says)
+        if (c.errors) {
+          await expect.poll(() => [...consoleErrors]).toEqual(c.errors)
+          consoleErrors.length = 0
+        }
+      })
+    }
+
+    test('each screen names itself in the page title and takes focus on its heading after a navigation', async ({ page }) => {
+      await seedRecord(page, twoPlantings)
+      await page.goto('/settings')
+      await expect(page).toHaveTitle('Settings – Tendrilia')
+      // On the first screen the browser keeps focus at the top of the page.
+      await expect(page.getByRole('heading', { level: 1 })).not.toBeFocused()
+
+      for (const [entry, path, title, heading] of SCREENS) {
+        await menuButton(page).focus()
+        await page.keyboard.press('Enter')
+        await pressUntilFocused(page, drawer(page).getByRole('link', { name: entry }))
+        await page.keyboard.press('Enter')
+        await expect(page).toHaveURL(path)
+        await expect(page).toHaveTitle(title)
+        await expect(page.getByRole('heading', { level: 1, name: heading })).toBeFocused()
+      }
+
+      // Links inside a screen lead on the same way.
+      await page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('link', { name: 'My Garden' }).focus()
+      await page.keyboard.press('Enter')
+      await expect(page.getByRole('heading', { level: 1, name: 'My Garden' })).toBeFocused()
+      await page.getByRole('link', { name: /Thyme/ }).focus()
+      await page.keyboard.press('Enter')
+      await expect(page).toHaveTitle('Planting – Tendrilia')
+      await expect(page.getByRole('heading', { level: 1, name: 'Thyme (Thymus vulgaris)' })).toBeFocused()
+    })
+
+    test('the drawer takes focus, keeps Tab inside, and Escape gives focus back to Menu', async ({ page }) => {
+      await seedRecord(page, returningFamily)
+      await page.goto('/gallery')
+      await pressUntilFocused(page, menuButton(page))
+      await page.keyboard.press('Enter')
+      await expect(drawer(page)).toBeInViewport()
+      const links = drawer(page).getByRole('link')
+      await expect(links.first()).toBeFocused()
+      // Every entry is a Tab stop; past the last one Tab comes round to the first, Shift+Tab the other way.
+      const names = ['Home', 'Seedlings', 'Profiles', 'My Garden', 'My Progress', 'Calendar', 'Gallery', 'Settings']
+      await expect(links).toHaveText(names)
+      for (const name of [...names.slice(1), 'Home']) {
+        await page.keyboard.press('Tab')
+        await expect(drawer(page).getByRole('link', { name, exact: true })).toBeFocused()
+      }
+      await page.keyboard.press('Shift+Tab')
+      await expect(links.last()).toBeFocused()
+
+      await page.keyboard.press('Escape')
+      await expect(drawer(page)).not.toBeInViewport()
+      await expect(menuButton(page)).toBeFocused()
+      await expect(page).toHaveURL('/gallery')
+
+      // A tap beside the drawer closes it too, and focus still goes back to Menu.
+      await page.keyboard.press('Enter')
+      await expect(links.first()).toBeFocused()
+      await page.mouse.click(viewport.width - 10, viewport.height / 2)
+      await expect(drawer(page)).not.toBeInViewport()
+      await expect(menuButton(page)).toBeFocused()
+    })
+
+    test('the seed search says how many seeds match; Escape and the clear button empty it', async ({ page }) => {
+      await seedRecord(page, returningFamily)
+      await page.goto('/seedlings')
+      const search = page.getByRole('textbox', { name: 'Search seeds' })
+      await pressUntilFocused(page, search)
+      await page.keyboard.type('tom')
+      await expect(liveRegion(page)).toHaveText('1 seed matches')
+      await page.keyboard.type('x')
+      await expect(liveRegion(page)).toHaveText('No seeds match')
+      await page.keyboard.press('Escape')
+      await expect(search).toHaveValue('')
+      await expect(search).toBeFocused()
+      await expect(liveRegion(page)).toHaveText('All 24 seeds shown')
+
+      await page.keyboard.type('allium')
+      await expect(liveRegion(page)).toHaveText('3 seeds match')
+      await page.keyboard.press('Tab')
+      const clear = page.getByRole('button', { name: 'Clear search' })
+      await expect(clear).toBeFocused()
+      await page.keyboard.press('Enter')
+      await expect(search).toHaveValue('')
+      await expect(search).toBeFocused()
+      await expect(page.getByRole('heading', { level: 3 })).toHaveCount(24)
+    })
+
+    test('the reminders switch keeps focus while it works, so it can be pressed again', async ({ page }) => {
+      // Not granted beforehand: the browser then asks, and the switch is busy until it has an answer.
+      await seedRecord(page, { ...twoPlantings, notificationsEnabled: false })
+      await page.goto('/settings')
+      const reminders = page.getByRole('switch', { name: 'Remind me of sprouting, repotting and harvesting' })
+      await pressUntilFocused(page, reminders)
+      await page.keyboard.press('Space')
+      await expect(page.getByText('Scheduling reminders…')).toBeHidden()
+      await expect(reminders).toBeChecked()
+      await expect(reminders).toBeFocused()
+      await page.keyboard.press('Space')
+      await expect(reminders).not.toBeChecked()
+      await expect(reminders).toBeFocused()
+      await expect.poll(async () => (await readRecord(page))?.notificationsEnabled).toBe(false)
+    })
+
+    test('the chosen avatar is marked by more than colour, and a missing one is told in words', async ({ page }) => {
+      await page.goto('/start')
+      await page.getByRole('button', { name: 'Create your profile now' }).focus()
+      await page.keyboard.press('Enter')
+      const form = profileDialog(page)
+      const avatars = form.getByRole('group', { name: 'Choose an Avatar' })
+      await pressUntilFocused(page, form.getByRole('textbox', { name: 'Your Name' }))
+      await page.keyboard.type('Robin')
+      await form.getByRole('button', { name: 'Save' }).focus()
+      await page.keyboard.press('Enter')
+      // Focus goes to what is missing; the group's description says what.
+      await expect(form.getByRole('button', { name: 'Avatar female 1' })).toBeFocused()
+      await expect(avatars).toHaveAccessibleDescription('No avatar chosen yet: tap one of the pictures.')
+      await expect(form.getByRole('heading', { name: 'Choose an Avatar' })).toHaveCSS('color', 'rgb(211, 47, 47)')
+
+      await page.keyboard.press('Space')
+      const chosen = form.getByRole('button', { name: 'Avatar female 1' })
+      await expect(chosen).toHaveAttribute('aria-pressed', 'true')
+      await expect(avatars).not.toHaveAccessibleDescription(/avatar/)
+      // A thick ring and a check mark, not a thin line of colour alone.
+      expect(await chosen.evaluate((el) => getComputedStyle(el, '::after').borderTopWidth)).toBe('4px')
+      await expect(chosen.locator('.avatar__check')).toBeVisible()
+      await expect(form.getByRole('button', { name: 'Avatar female 2' }).locator('.avatar__check')).toHaveCount(0)
+    })
+
+    for (const [what, record, path, open] of OVERLAYS) {
+      test(`axe finds nothing with ${what} open`, async ({ page }) => {
+        await seedRecord(page, record)
+        await page.goto(path)
+        await expect(page.getByRole('main')).not.toBeEmpty()
+        const overlay = await open(page)
+        await expect(overlay).toBeVisible()
+        await expectAccessible(page, { least: 'minor' })
+      })
+    }
   })
 }
