@@ -23,7 +23,8 @@ test.beforeEach(async ({ page }) => {
 async function pressUntilFocused(page: Page, target: Locator, key = 'Tab', max = 40) {
   for (let i = 0; i < max; i++) {
     // Not waiting for the target: a long list draws its rows as they come into view.
-    if ((await target.count()) === 1 && (await target.evaluate((el) => el === document.activeElement))) return
+    const focused = (await target.count()) === 1 && (await target.evaluate((el) => el === document.activeElement, undefined, { timeout: 1000 }).catch(() => false))
+    if (focused) return
     await page.keyboard.press(key)
   }
   await expect(target).toBeFocused()
