@@ -495,5 +495,51 @@ for (const viewport of VIEWPORTS) {
         await expectAccessible(page, { least: 'minor' })
       })
     }
+
+    test('the photo source choices are buttons, and Tab stays in their sheet', async ({ page }) => {
+      await seedRecord(page, returningFamily)
+      await page.goto('/gallery')
+      await page.getByRole('button', { name: 'Add Photo' }).focus()
+      await page.keyboard.press('Enter')
+      const choices = ['Take Picture', 'From Photos', 'Cancel']
+      await expect(photoSheet(page).getByRole('button')).toHaveText(choices)
+      await pressUntilFocused(page, photoSheet(page).getByRole('button', { name: 'Take Picture' }))
+      for (const name of [...choices.slice(1), choices[0]]) {
+        await page.keyboard.press('Tab')
+        await expect(photoSheet(page).getByRole('button', { name })).toBeFocused()
+      }
+    })
+
+    test('every kind of control shows the same dark focus ring', async ({ page }) => {
+      await seedRecord(page, twoPlantings)
+      await page.goto('/mygarden')
+      const ring = async (target: Locator) => {
+        await pressUntilFocused(page, target)
+        return target.evaluate((el) => {
+          // A field is ringed as a whole, around its text box.
+          const ringed = el.closest('.v-field') ?? el
+          const style = getComputedStyle(ringed)
+          return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`
+        })
+      }
+      const DARK_RING = 'solid 3px rgb(27, 94, 32)'
+      expect(await ring(menuButton(page))).toBe(DARK_RING)
+      expect(await ring(page.getByRole('link', { name: /Thyme/ }))).toBe(DARK_RING)
+      expect(await ring(removeThyme(page))).toBe(DARK_RING)
+      expect(await ring(addPlanting(page))).toBe(DARK_RING)
+      await page.keyboard.press('Enter')
+      expect(await ring(addItemDialog(page).getByRole('textbox', { name: 'Date Planted' }))).toBe(DARK_RING)
+      await page.keyboard.press('Enter')
+      const today = page.getByRole('button', { name: 'Today, Sunday, March 10, 2024' })
+      await expect(today).toBeFocused()
+      expect(await today.evaluate((el) => getComputedStyle(el).outlineColor)).toBe('rgb(27, 94, 32)')
+
+      await page.goto('/seedlings')
+      expect(await ring(page.getByRole('button', { name: 'Trivia about Thyme' }))).toBe(DARK_RING)
+      const search = page.getByRole('textbox', { name: 'Search seeds' })
+      await pressUntilFocused(page, search, 'Shift+Tab', 60)
+      // The search bar clips a ring of the field's own, so the bar carries it.
+      expect(await search.evaluate((el) => getComputedStyle(el.closest('.search-bar') as Element).outlineColor)).toBe('rgb(27, 94, 32)')
+    })
   })
 }
