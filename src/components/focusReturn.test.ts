@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { focusIsLost, useFocusReturn } from './focusReturn'
 
@@ -23,7 +23,15 @@ function page(options: Parameters<typeof useFocusReturn>[1] = {}) {
     { attachTo: document.body },
   )
   const el = (id: string) => document.getElementById(id) as HTMLElement
-  return { open, el, wrapper, sendTo: (find: () => HTMLElement | null) => control?.sendTo(find) }
+  /** Opens from the opener, then closes, doing `meanwhile` while open (by default dropping focus, as closing does). */
+  const openAndClose = async (meanwhile = () => (document.activeElement as HTMLElement).blur()) => {
+    el('opener').focus()
+    open.value = true
+    meanwhile()
+    open.value = false
+    await frames()
+  }
+  return { open, el, wrapper, openAndClose, sendTo: (find: () => HTMLElement | null) => control?.sendTo(find) }
 }
 
 afterEach(() => {
@@ -32,27 +40,19 @@ afterEach(() => {
 
 describe('focus after something closes', () => {
   it('goes back to the opener when closing dropped it', async () => {
-    const { open, el } = page()
-    el('opener').focus()
-    open.value = true
-    ;(document.activeElement as HTMLElement).blur()
-    open.value = false
-    await frames()
+    const { el, openAndClose } = page()
+    await openAndClose()
     expect(document.activeElement).toBe(el('opener'))
   })
 
   it('stays where the user put it when closing did not drop it', async () => {
-    const { open, el } = page()
-    el('opener').focus()
-    open.value = true
-    el('other').focus()
-    open.value = false
-    await frames()
+    const { el, openAndClose } = page()
+    await openAndClose(() => el('other').focus())
     expect(document.activeElement).toBe(el('other'))
   })
 
   it('goes to a named target that appears a few frames later, and only for that closing', async () => {
-    const { open, el, sendTo } = page()
+    const { open, el, sendTo, openAndClose } = page()
     el('opener').focus()
     open.value = true
     sendTo(() => document.getElementById('new-row'))
@@ -64,11 +64,7 @@ describe('focus after something closes', () => {
     expect(document.activeElement?.id).toBe('new-row')
 
     // The next closing has no target: back to the opener.
-    el('opener').focus()
-    open.value = true
-    ;(document.activeElement as HTMLElement).blur()
-    open.value = false
-    await frames()
+    await openAndClose()
     expect(document.activeElement).toBe(el('opener'))
   })
 
@@ -76,12 +72,8 @@ describe('focus after something closes', () => {
     ['to the fallback', true, 'other'],
     ['to the screen heading without a fallback', false, 'H1'],
   ])('goes %s when the opener has gone', async (_, withFallback, expected) => {
-    const { open, el } = page(withFallback ? { fallback: () => document.getElementById('other') } : {})
-    el('opener').focus()
-    open.value = true
-    el('opener').remove()
-    open.value = false
-    await frames()
+    const { el, openAndClose } = page(withFallback ? { fallback: () => document.getElementById('other') } : {})
+    await openAndClose(() => el('opener').remove())
     const active = document.activeElement as HTMLElement
     expect(active.id || active.tagName).toBe(expected)
     expect(focusIsLost()).toBe(false)
@@ -92,9 +84,9 @@ describe('focus after something closes', () => {
     el('opener').focus()
     open.value = true
     ;(document.activeElement as HTMLElement).blur()
+    // Closed, and the screen left before the next frame.
     open.value = false
     wrapper.unmount()
-    await nextTick()
     await frames()
     expect(document.activeElement).toBe(document.body)
   })

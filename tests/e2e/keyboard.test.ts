@@ -82,32 +82,25 @@ const nameAndAvatarByKeyboard = async (page: Page) => {
   await pressUntilFocused(page, profileDialog(page).getByRole('button', { name: 'Save' }), 'Shift+Tab')
 }
 
+type Case = Omit<Closing, 'close'>
+/** The same case closed by Escape and by the named button. */
+const byEscapeAnd = (button: string, c: Case): Closing[] => [
+  { ...c, what: `${c.what}, by Escape`, close: { key: 'Escape' } },
+  { ...c, what: `${c.what}, by ${button}`, close: { button } },
+]
+/** The same case closed by each of the keys. */
+const byKeys = (keys: string[], c: Case): Closing[] => keys.map((key) => ({ ...c, what: `${c.what}, by ${key}`, close: { key } }))
+const inAddForm = { record: gardenRecord([]), path: '/mygarden', before: openAddItem }
+const addProfile = (page: Page) => page.getByRole('button', { name: 'Add profile' })
+
 const CLOSINGS: Closing[] = [
-  ...(['Escape', 'Close'] as const).map(
-    (how): Closing => ({
-      what: `the add-planting form, by ${how}`,
-      record: gardenRecord([]),
-      path: '/mygarden',
-      opener: addPlanting,
-      open: addItemDialog,
-      close: how === 'Escape' ? { key: how } : { button: how },
-    }),
-  ),
-  ...(['Escape', 'Close'] as const).map(
-    (how): Closing => ({
-      what: `the add-profile form, by ${how}`,
-      record: returningFamily,
-      path: '/profiles',
-      opener: (page) => page.getByRole('button', { name: 'Add profile' }),
-      open: profileDialog,
-      close: how === 'Escape' ? { key: how } : { button: how },
-    }),
-  ),
+  ...byEscapeAnd('Close', { what: 'the add-planting form', record: gardenRecord([]), path: '/mygarden', opener: addPlanting, open: addItemDialog }),
+  ...byEscapeAnd('Close', { what: 'the add-profile form', record: returningFamily, path: '/profiles', opener: addProfile, open: profileDialog }),
   {
     what: 'the add-profile form, by Save',
     record: returningFamily,
     path: '/profiles',
-    opener: (page) => page.getByRole('button', { name: 'Add profile' }),
+    opener: addProfile,
     open: profileDialog,
     during: nameAndAvatarByKeyboard,
     close: { key: 'Enter' },
@@ -121,26 +114,14 @@ const CLOSINGS: Closing[] = [
     open: profileDialog,
     close: { key: 'Escape' },
   },
-  ...(['Escape', 'Close'] as const).map(
-    (how): Closing => ({
-      what: `the trivia dialog, by ${how}`,
-      record: returningFamily,
-      path: '/seedlings',
-      opener: (page) => page.getByRole('button', { name: 'Trivia about Thyme' }),
-      open: (page) => page.getByRole('dialog', { name: 'Thyme' }),
-      close: how === 'Escape' ? { key: how } : { button: how },
-    }),
-  ),
-  ...(['Escape', 'Cancel'] as const).map(
-    (how): Closing => ({
-      what: `the remove confirmation, by ${how}`,
-      record: twoPlantings,
-      path: '/mygarden',
-      opener: removeThyme,
-      open: confirmation,
-      close: how === 'Escape' ? { key: how } : { button: how },
-    }),
-  ),
+  ...byEscapeAnd('Close', {
+    what: 'the trivia dialog',
+    record: returningFamily,
+    path: '/seedlings',
+    opener: (page) => page.getByRole('button', { name: 'Trivia about Thyme' }),
+    open: (page) => page.getByRole('dialog', { name: 'Thyme' }),
+  }),
+  ...byEscapeAnd('Cancel', { what: 'the remove confirmation', record: twoPlantings, path: '/mygarden', opener: removeThyme, open: confirmation }),
   {
     what: 'the remove confirmation, by Delete',
     record: twoPlantings,
@@ -152,26 +133,14 @@ const CLOSINGS: Closing[] = [
     focus: (page) => page.getByRole('button', { name: 'Remove Leek planted 7 Mar 2024' }),
     says: 'Thyme planted 5 Mar 2024 removed from your garden',
   },
-  ...(['Escape', 'Cancel'] as const).map(
-    (how): Closing => ({
-      what: `the photo source sheet, by ${how}`,
-      record: returningFamily,
-      path: '/gallery',
-      opener: (page) => page.getByRole('button', { name: 'Add Photo' }),
-      open: photoSheet,
-      close: how === 'Escape' ? { key: how } : { button: how },
-    }),
-  ),
-  ...(['Escape', 'Close'] as const).map(
-    (how): Closing => ({
-      what: `the photo dialog, by ${how}`,
-      record: twoPhotos,
-      path: '/gallery',
-      opener: firstPhoto,
-      open: (page) => page.getByRole('dialog', { name: 'Photo 1' }),
-      close: how === 'Escape' ? { key: how } : { button: how },
-    }),
-  ),
+  ...byEscapeAnd('Cancel', {
+    what: 'the photo source sheet',
+    record: returningFamily,
+    path: '/gallery',
+    opener: (page) => page.getByRole('button', { name: 'Add Photo' }),
+    open: photoSheet,
+  }),
+  ...byEscapeAnd('Close', { what: 'the photo dialog', record: twoPhotos, path: '/gallery', opener: firstPhoto, open: (page) => page.getByRole('dialog', { name: 'Photo 1' }) }),
   {
     what: 'the photo dialog, by Delete',
     record: twoPhotos,
@@ -184,42 +153,27 @@ const CLOSINGS: Closing[] = [
     says: 'Photo deleted',
     errors: ['Unable to delete local file: a0000000-0000-4000-8000-000000000001.jpeg'],
   },
-  ...(['Escape', 'Enter'] as const).map(
-    (key): Closing => ({
-      what: `the profile list of the add form, by ${key}`,
-      record: gardenRecord([]),
-      path: '/mygarden',
-      before: openAddItem,
-      opener: (page) => addItemDialog(page).getByRole('combobox', { name: 'Name' }),
-      open: (page) => page.getByRole('listbox', { name: 'Name' }),
-      during: (page) => expect(page.getByRole('option', { name: 'Sam' })).toBeFocused(),
-      close: { key },
-    }),
-  ),
-  ...(['Escape', 'Enter'] as const).map(
-    (key): Closing => ({
-      what: `the seed list of the add form, by ${key}`,
-      record: gardenRecord([]),
-      path: '/mygarden',
-      before: openAddItem,
-      opener: (page) => addItemDialog(page).getByRole('combobox', { name: 'Seed' }),
-      open: (page) => page.getByRole('listbox', { name: 'Seed' }),
-      during: (page) => expect(page.getByRole('option').first()).toBeFocused(),
-      close: { key },
-    }),
-  ),
-  ...(['Escape', 'Enter'] as const).map(
-    (key): Closing => ({
-      what: `the date picker, by ${key}`,
-      record: gardenRecord([]),
-      path: '/mygarden',
-      before: openAddItem,
-      opener: (page) => addItemDialog(page).getByRole('textbox', { name: 'Date Planted' }),
-      open: (page) => page.getByRole('dialog', { name: 'Date Planted' }),
-      during: (page) => expect(page.getByRole('button', { name: 'Today, Sunday, March 10, 2024' })).toBeFocused(),
-      close: { key },
-    }),
-  ),
+  ...byKeys(['Escape', 'Enter'], {
+    ...inAddForm,
+    what: 'the profile list of the add form',
+    opener: (page) => addItemDialog(page).getByRole('combobox', { name: 'Name' }),
+    open: (page) => page.getByRole('listbox', { name: 'Name' }),
+    during: (page) => expect(page.getByRole('option', { name: 'Sam' })).toBeFocused(),
+  }),
+  ...byKeys(['Escape', 'Enter'], {
+    ...inAddForm,
+    what: 'the seed list of the add form',
+    opener: (page) => addItemDialog(page).getByRole('combobox', { name: 'Seed' }),
+    open: (page) => page.getByRole('listbox', { name: 'Seed' }),
+    during: (page) => expect(page.getByRole('option').first()).toBeFocused(),
+  }),
+  ...byKeys(['Escape', 'Enter'], {
+    ...inAddForm,
+    what: 'the date picker',
+    opener: (page) => addItemDialog(page).getByRole('textbox', { name: 'Date Planted' }),
+    open: (page) => page.getByRole('dialog', { name: 'Date Planted' }),
+    during: (page) => expect(page.getByRole('button', { name: 'Today, Sunday, March 10, 2024' })).toBeFocused(),
+  }),
 ]
 
 /** Each drawer entry: where it leads, the page title there, and the heading that gets focus. */
@@ -261,7 +215,7 @@ const OVERLAYS: Array<[what: string, record: SeedRecord, path: string, open: (pa
       return page.getByRole('dialog', { name: 'Date Planted' })
     },
   ],
-  ['the add-profile form', returningFamily, '/profiles', async (page) => (await page.getByRole('button', { name: 'Add profile' }).click(), profileDialog(page))],
+  ['the add-profile form', returningFamily, '/profiles', async (page) => (await addProfile(page).click(), profileDialog(page))],
   ['the first profile form', {}, '/start', async (page) => (await page.getByRole('button', { name: 'Create your profile now' }).click(), profileDialog(page))],
   ['the remove confirmation', twoPlantings, '/mygarden', async (page) => (await removeThyme(page).click(), confirmation(page))],
   ['the trivia dialog', returningFamily, '/seedlings', async (page) => (await page.getByRole('button', { name: 'Trivia about Thyme' }).click(), page.getByRole('dialog', { name: 'Thyme' }))],
