@@ -414,7 +414,7 @@ for (const viewport of VIEWPORTS) {
       await expect.poll(async () => (await readRecord(page))?.notificationsEnabled).toBe(false)
     })
 
-    test('the chosen avatar is marked by more than colour, and a missing one is told in words', async ({ page }) => {
+    test('the first profile by keyboard: the chosen avatar is marked by more than colour, a missing one is told in words', async ({ page }) => {
       await page.goto('/start')
       await page.getByRole('button', { name: 'Create your profile now' }).focus()
       await page.keyboard.press('Enter')
@@ -437,6 +437,13 @@ for (const viewport of VIEWPORTS) {
       expect(await chosen.evaluate((el) => getComputedStyle(el, '::after').borderTopWidth)).toBe('4px')
       await expect(chosen.locator('.avatar__check')).toBeVisible()
       await expect(form.getByRole('button', { name: 'Avatar female 2' }).locator('.avatar__check')).toHaveCount(0)
+
+      // The first profile is saved: the app opens at home, with focus on its heading.
+      await pressUntilFocused(page, form.getByRole('button', { name: 'Save' }), 'Shift+Tab')
+      await page.keyboard.press('Enter')
+      await expect(page).toHaveURL('/')
+      await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeFocused()
+      await expect(liveRegion(page)).toHaveText('Profile saved: Robin')
     })
 
     for (const [what, record, path, open] of OVERLAYS) {
