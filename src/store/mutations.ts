@@ -60,6 +60,10 @@ export const mutations = {
     }
     images.set(id, image)
   },
+  /** Takes a photo out of its category (the category stays until `dropCategoryIfEmpty`). */
+  removeImageEntry(state: GardenState, { category, index }: ImageRef) {
+    state.gallery.get(category)?.delete(index)
+  },
   /** Ends removing a photo: a category exists only while it holds a photo. */
   dropCategoryIfEmpty(state: GardenState, category: string) {
     if (state.gallery.get(category)?.size === 0) state.gallery.delete(category)
