@@ -18,6 +18,7 @@ import { createPlatformPorts } from './app/platformPorts'
 import { provideServices } from './app/provide'
 import { openAppLink } from './app/appLinks'
 import { registerOfflineWorker } from './app/offlineWorker'
+import { createAppSync } from './app/sync'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
@@ -27,6 +28,9 @@ if (import.meta.env.VITE_DEMO) await import('./app/demo')
 const ports = createPlatformPorts()
 const pinia = createPinia()
 const garden = createGarden(pinia, ports)
+// Family sync, if configured, starts once the saved garden has been read.
+const sync = createAppSync(ports, garden)
+void sync.start().catch((e: unknown) => console.error('Unable to start family sync:', e))
 
 await nextTask()
 const router = createAppRouter({
@@ -64,6 +68,6 @@ const app = createApp(AppShell, {
   },
 })
 app.use(pinia).use(router).use(vuetify)
-provideServices(app, ports, garden)
+provideServices(app, ports, garden, sync)
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')

@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { minify, type HtmlTagDescriptor, type Plugin } from 'vite'
 import type { AnalyticsConfig } from '../../src/platform/analyticsBackend.ts'
 import { readAnalyticsSetup, type AnalyticsBuildSettings } from '../../src/app/analyticsSettings.ts'
+import { HANDOFF_KEY, POLICY_ORIGIN_KEY } from '../../src/platform/pagePolicy.ts'
 import { startFiles, type ChunkInfo } from './startFiles.ts'
 
 /** Hosts of the Google tag and Firebase that web analytics talks to. */
@@ -105,13 +106,28 @@ function withoutTags(html: string, entry: string, others: readonly string[]): st
   return [entry, ...others].reduce((page, href) => page.replace(tag(href), ''), html)
 }
 
-/** The page's inline start script (scripts/build/startAfterPaint.js), called with its files, minified. */
-async function startScript(files: Record<string, string | string[] | null>): Promise<string> {
-  const source = await readFile(new URL('./startAfterPaint.js', import.meta.url), 'utf8')
-  const call = `(${source.replace(/^export function /m, 'function ')})(${JSON.stringify(files)})`
-  const minified = await minify('startAfterPaint.js', call, { compress: true, mangle: true })
-  if (minified.errors.length > 0 || !minified.code) throw new Error(`Unable to minify the start script: ${JSON.stringify(minified.errors)}`)
+/** One of the page's inline scripts (a file beside this one exporting one function), called with `args`, minified. */
+async function inlineCall(file: string, ...args: unknown[]): Promise<string> {
+  const source = await readFile(new URL(`./${file}`, import.meta.url), 'utf8')
+  const call = `(${source.replace(/^export function /m, 'function ')})(${args.map((a) => JSON.stringify(a)).join(',')})`
+  const minified = await minify(file, call, { compress: true, mangle: true })
+  if (minified.errors.length > 0 || !minified.code) throw new Error(`Unable to minify ${file}: ${JSON.stringify(minified.errors)}`)
   return minified.code.trim()
+}
+
+/** The page's inline start script (scripts/build/startAfterPaint.js), called with its files. */
+const startScript = (files: Record<string, string | string[] | null>) => inlineCall('startAfterPaint.js', files)
+
+/**
+ * The script that writes the policy (scripts/build/writePolicy.js), placed right after the
+ * character set so that it runs before anything is fetched.
+ */
+export async function withPolicyScript(html: string, policy: string): Promise<string> {
+  const script = await inlineCall('writePolicy.js', policy, { origin: POLICY_ORIGIN_KEY, handOff: HANDOFF_KEY })
+  const charset = /<meta\s+charset="[^"]*"\s*\/?>/i.exec(html)
+  if (!charset) throw new Error('The page has no <meta charset> to put its policy script after')
+  const at = charset.index + charset[0].length
+  return `${html.slice(0, at)}<script>${script}</script>${html.slice(at)}`
 }
 
 export interface PageOptions {
@@ -161,12 +177,8 @@ export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugi
           inlineScripts.push(start)
           tags.push({ tag: 'script', children: start, injectTo: 'head' })
         }
-        tags.unshift({
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy({ analytics, inlineScripts }) },
-          injectTo: 'head-prepend',
-        })
-        return { html: out, tags }
+        // The policy is written by a script of the page, which may add the family's sync server.
+        return { html: await withPolicyScript(out, contentSecurityPolicy({ analytics, inlineScripts })), tags }
       },
     },
   }

@@ -1,7 +1,7 @@
 // The replica over PouchDB: pouchdb-browser in the app, pouchdb-core with the in-memory adapter
 // in tests. Only the few calls below are used, typed here rather than through PouchDB's own types.
 import { winningLeaf, type Leaf } from './conflicts'
-import type { LiveEvents, NewDoc, Replica } from './replica'
+import type { LiveEvents, Replica } from './replica'
 
 type Doc = Record<string, unknown> & { _id: string; _rev?: string; _deleted?: boolean }
 

@@ -5,7 +5,7 @@ import { createSyncEngine, type SyncEngine, type SyncStatus } from '../sync/engi
 import type { NetworkWatch, SharedPhotoFiles } from '../sync/devicePorts'
 import { storeDoor } from '../sync/gardenDoor'
 import { pouchReplica, type PouchDatabase } from '../sync/pouchReplica'
-import { testStore } from './fakes'
+import { memoryFiles, testStore } from './fakes'
 import { memoryPouch, nodeAttachment } from './pouch'
 
 export function fakeNetwork(online = true) {
@@ -49,7 +49,8 @@ export function jpeg(payload: string): Blob {
   return new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), payload, new Uint8Array([0xff, 0xd9])], { type: 'image/jpeg' })
 }
 
-export interface Device extends ReturnType<typeof testStore> {
+export interface Device extends Omit<ReturnType<typeof testStore>, 'files'> {
+  files: ReturnType<typeof memoryFiles>
   engine: SyncEngine
   local: PouchDatabase
   photos: ReturnType<typeof memoryPhotos>
@@ -64,7 +65,8 @@ export function device(server: PouchDatabase, name = 'phone'): Device {
   const errors: unknown[][] = []
   const warnings: unknown[][] = []
   const log = { error: (...a: unknown[]) => errors.push(a), warn: (...a: unknown[]) => warnings.push(a) }
-  const parts = testStore({ log })
+  const files = memoryFiles()
+  const parts = { ...testStore({ log, files }), files }
   const local = memoryPouch(name)
   const photos = memoryPhotos()
   const network = fakeNetwork()

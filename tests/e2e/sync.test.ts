@@ -1,0 +1,163 @@
+// Family sync with two phones (two browser contexts) and a real CouchDB-protocol server that
+// each test starts and stops.
+import { fileURLToPath } from 'node:url'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { test as base, expect, seedRecord, expectAccessible, readRecord, RECORD_KEY, type SeedRecord } from './support/app'
+import { gardenRecord, planting } from './gardenRecord'
+import { FAMILY, startSyncServer, type SyncServer } from './support/syncServer'
+
+const gardenPhoto = fileURLToPath(new URL('./fixtures/garden.jpeg', import.meta.url))
+const SETTINGS_KEY = 'CapacitorStorage.tendrilia.sync'
+const NOW = new Date('2024-03-10T09:00:00Z')
+// Replication takes a few round trips; a phone that comes back tries again within seconds.
+const SYNCED = { timeout: 20_000 }
+
+interface Phone {
+  page: Page
+  context: BrowserContext
+  errors: string[]
+}
+
+const test = base.extend<{ server: SyncServer; phones: (...records: SeedRecord[]) => Promise<Phone[]> }>({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const server = await startSyncServer()
+    await use(server)
+    await server.stop()
+  },
+  phones: async ({ browser, server }, use, testInfo) => {
+    const opened: Phone[] = []
+    await use(async (...records) => {
+      for (const record of records) opened.push(await openPhone(browser, testInfo.project.use.baseURL ?? '', server, record))
+      return opened
+    })
+    for (const phone of opened) {
+      await phone.context.close()
+      expect(phone.errors, 'console errors').toEqual([])
+    }
+  },
+})
+test.use({ timezoneId: 'Europe/Berlin' })
+
+async function openPhone(browser: Browser, baseURL: string, server: SyncServer, record: SeedRecord): Promise<Phone> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, serviceWorkers: 'block', timezoneId: 'Europe/Berlin' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return
+    // The browser notes every failed request to the sync server (a replication checkpoint not
+    // made yet, a refused password, the server gone): expected here, nothing else is.
+    if (m.text().startsWith('Failed to load resource') && m.location().url.startsWith(server.url)) return
+    errors.push(m.text())
+  })
+  await page.clock.install({ time: NOW })
+  await page.clock.resume()
+  await seedRecord(page, record)
+  return { page, context, errors }
+}
+
+const statusLine = (page: Page) => page.getByRole('status').filter({ hasText: /Synced|Offline|Connecting|Syncing/ })
+
+async function fillSyncForm(page: Page, server: SyncServer, user: keyof typeof FAMILY.users, password: string = FAMILY.users[user]) {
+  await page.goto('/settings')
+  await page.getByRole('button', { name: 'Set up family sync' }).click()
+  await page.getByRole('textbox', { name: 'Server address' }).fill(server.url)
+  await page.getByRole('textbox', { name: 'Garden database' }).fill(FAMILY.database)
+  await page.getByRole('textbox', { name: 'User name' }).fill(user)
+  await page.getByLabel('Password').fill(password)
+  await page.getByRole('button', { name: 'Connect' }).click()
+}
+
+async function connect(page: Page, server: SyncServer, user: keyof typeof FAMILY.users) {
+  await fillSyncForm(page, server, user)
+  await expect(statusLine(page)).toHaveText('Synced just now', SYNCED)
+}
+
+const plantingRows = (page: Page) => page.getByRole('link', { name: /planted|Planted/ })
+
+/** The plantings a phone shows in My Garden, as "Seed day" texts, sorted. */
+async function shownPlantings(page: Page): Promise<string[]> {
+  const rows = await page.locator('.v-list-item').filter({ hasText: 'Planted' }).allInnerTexts()
+  return rows.map((t) => t.replace(/\s+/g, ' ').trim()).sort()
+}
+
+async function removePlanting(page: Page, label: string) {
+  await page.getByRole('button', { name: `Remove ${label}` }).click()
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click()
+  await expect(page.getByRole('button', { name: `Remove ${label}` })).toHaveCount(0)
+}
+
+test.describe('family sync', () => {
+  test('a planting added on one phone appears on the other; removed there, it disappears from the first', async ({ server, phones }) => {
+    const [a, b] = await phones(gardenRecord([]), gardenRecord([]))
+    if (!a || !b) throw new Error('two phones')
+    await connect(a.page, server, 'ada')
+    await expectAccessible(a.page)
+    await connect(b.page, server, 'sam')
+
+    // Added through the form on phone a.
+    await a.page.goto('/mygarden')
+    await a.page.getByRole('button', { name: 'Add a planting' }).click()
+    const dialog = a.page.getByRole('dialog')
+    await a.page.locator('.v-input').filter({ has: a.page.getByRole('combobox', { name: 'Name', exact: true }) }).click()
+    await a.page.getByRole('listbox', { name: 'Name' }).getByRole('option', { name: 'Ada' }).click()
+    await a.page.getByRole('textbox', { name: 'Date Planted' }).click()
+    await a.page.getByRole('button', { name: 'Tuesday, March 5, 2024' }).click()
+    await a.page.locator('.v-input').filter({ has: a.page.getByRole('combobox', { name: 'Seed', exact: true }) }).click()
+    await a.page.getByRole('listbox', { name: 'Seed' }).getByRole('option', { name: 'Thyme' }).click()
+    await dialog.getByRole('button', { name: 'Save' }).click()
+    await expect(dialog).toBeHidden()
+
+    await b.page.goto('/mygarden')
+    await expect(b.page.getByRole('link', { name: /Thyme/ })).toHaveText(/Thyme\s*Planted — 5 Mar 2024/, SYNCED)
+    await expect(b.page.getByText('Ada', { exact: true })).toBeVisible()
+
+    await removePlanting(b.page, 'Thyme planted 5 Mar 2024')
+    await expect(a.page.getByRole('link', { name: /Thyme/ })).toHaveCount(0, SYNCED)
+    await expect(a.page.getByText('You do not have any plants in your garden yet.')).toBeVisible()
+    // Each phone's stored record holds the shared garden; neither keeps the other's reminders.
+    expect((await readRecord(a.page))?.garden).toEqual([])
+    expect((await readRecord(b.page))?.garden).toEqual([])
+  })
+
+  test('both phones offline: each removes a different planting and one adds one; back online both show the same garden', async ({ server, phones }) => {
+    const shared = gardenRecord([planting('p-thyme', 'Thyme', '2024-03-01'), planting('p-leek', 'Leek', '2024-03-02', 'u-ada'), planting('p-cress', 'Cress', '2024-03-03')])
+    const [a, b] = await phones(shared, gardenRecord([]))
+    if (!a || !b) throw new Error('two phones')
+    await connect(a.page, server, 'ada')
+    await connect(b.page, server, 'sam')
+    for (const phone of [a, b]) await phone.page.goto('/mygarden')
+    await expect(b.page.getByRole('link', { name: /Cress/ })).toBeVisible(SYNCED)
+
+    await a.context.setOffline(true)
+    await b.context.setOffline(true)
+    await removePlanting(a.page, 'Thyme planted 1 Mar 2024')
+    await removePlanting(b.page, 'Leek planted 2 Mar 2024')
+    await b.page.evaluate(() => undefined)
+    await b.page.goto('/settings').catch(() => undefined)
+    await expect(statusLine(b.page)).toHaveText('Offline: changes will sync when you are online')
+    await b.page.goto('/mygarden').catch(() => undefined)
+    await addPlantingToday(b.page, 'Sam', 'Radish')
+
+    await a.context.setOffline(false)
+    await b.context.setOffline(false)
+    const expected = ['Cress Planted — 3 Mar 2024', 'Radish Planted — 10 Mar 2024']
+    for (const phone of [a, b]) await expect.poll(() => shownPlantings(phone.page), SYNCED).toEqual(expected)
+  })
+})
+
+async function addPlantingToday(page: Page, who: string, seed: string) {
+  await page.getByRole('button', { name: 'Add a planting' }).click()
+  const dialog = page.getByRole('dialog')
+  await page.locator('.v-input').filter({ has: page.getByRole('combobox', { name: 'Name', exact: true }) }).click()
+  await page.getByRole('listbox', { name: 'Name' }).getByRole('option', { name: who }).click()
+  await page.getByRole('textbox', { name: 'Date Planted' }).click()
+  await page.getByRole('button', { name: /^Today/ }).click()
+  await page.locator('.v-input').filter({ has: page.getByRole('combobox', { name: 'Seed', exact: true }) }).click()
+  await page.getByRole('listbox', { name: 'Seed' }).getByRole('option', { name: seed }).click()
+  await dialog.getByRole('button', { name: 'Save' }).click()
+  await expect(dialog).toBeHidden()
+}
+
+export { gardenPhoto, SETTINGS_KEY, RECORD_KEY, plantingRows }
