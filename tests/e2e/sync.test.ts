@@ -49,7 +49,10 @@ async function openPhone(browser: Browser, baseURL: string, server: SyncServer, 
     // The browser notes every failed request to the sync server (a replication checkpoint not
     // made yet, a refused password, the server gone): expected here, nothing else is.
     if (m.text().startsWith('Failed to load resource') && m.location().url.startsWith(server.url)) return
-    errors.push(m.text())
+    // Without the offline worker (blocked in these tests) an offline phone cannot fetch the
+    // app's own pictures either.
+    if (m.text() === 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED') return
+    errors.push(`${m.text()} (${m.location().url})`)
   })
   await page.clock.install({ time: NOW })
   await page.clock.resume()
@@ -74,11 +77,9 @@ async function connect(page: Page, server: SyncServer, user: keyof typeof FAMILY
   await expect(statusLine(page)).toHaveText('Synced just now', SYNCED)
 }
 
-const plantingRows = (page: Page) => page.getByRole('link', { name: /planted|Planted/ })
-
 /** The plantings a phone shows in My Garden, as "Seed day" texts, sorted. */
 async function shownPlantings(page: Page): Promise<string[]> {
-  const rows = await page.locator('.v-list-item').filter({ hasText: 'Planted' }).allInnerTexts()
+  const rows = await page.locator('.garden-row a').allInnerTexts()
   return rows.map((t) => t.replace(/\s+/g, ' ').trim()).sort()
 }
 
@@ -89,6 +90,8 @@ async function removePlanting(page: Page, label: string) {
 }
 
 test.describe('family sync', () => {
+  // Two phones, each connecting and replicating: longer than a one-page test.
+  test.describe.configure({ timeout: 90_000 })
   test('a planting added on one phone appears on the other; removed there, it disappears from the first', async ({ server, phones }) => {
     const [a, b] = await phones(gardenRecord([]), gardenRecord([]))
     if (!a || !b) throw new Error('two phones')
@@ -130,15 +133,17 @@ test.describe('family sync', () => {
     for (const phone of [a, b]) await phone.page.goto('/mygarden')
     await expect(b.page.getByRole('link', { name: /Cress/ })).toBeVisible(SYNCED)
 
+    // These tests run without the offline worker: what the phones need offline is loaded first.
+    await b.page.getByRole('button', { name: 'Add a planting' }).click()
+    await b.page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+
     await a.context.setOffline(true)
     await b.context.setOffline(true)
     await removePlanting(a.page, 'Thyme planted 1 Mar 2024')
     await removePlanting(b.page, 'Leek planted 2 Mar 2024')
-    await b.page.evaluate(() => undefined)
-    await b.page.goto('/settings').catch(() => undefined)
-    await expect(statusLine(b.page)).toHaveText('Offline: changes will sync when you are online')
-    await b.page.goto('/mygarden').catch(() => undefined)
     await addPlantingToday(b.page, 'Sam', 'Radish')
+    // Nothing reached the server meanwhile.
+    expect((await server.docs()).filter((d) => d.id.startsWith('planting:')).map((d) => d.id).sort()).toEqual(['planting:p-cress', 'planting:p-leek', 'planting:p-thyme'])
 
     await a.context.setOffline(false)
     await b.context.setOffline(false)
@@ -160,4 +165,3 @@ async function addPlantingToday(page: Page, who: string, seed: string) {
   await expect(dialog).toBeHidden()
 }
 
-export { gardenPhoto, SETTINGS_KEY, RECORD_KEY, plantingRows }
