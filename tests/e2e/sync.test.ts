@@ -60,7 +60,8 @@ async function openPhone(browser: Browser, baseURL: string, server: SyncServer, 
   return { page, context, errors }
 }
 
-const statusLine = (page: Page) => page.getByRole('status').filter({ hasText: /Synced|Offline|Connecting|Syncing/ })
+const card = (page: Page) => page.getByRole('region', { name: 'Family sync' })
+const statusLine = (page: Page) => card(page).getByRole('status').filter({ hasText: /Synced|Offline|Connecting|Syncing/ })
 
 async function fillSyncForm(page: Page, server: SyncServer, user: keyof typeof FAMILY.users, password: string = FAMILY.users[user]) {
   await page.goto('/settings')
@@ -149,6 +150,106 @@ test.describe('family sync', () => {
     await b.context.setOffline(false)
     const expected = ['Cress Planted — 3 Mar 2024', 'Radish Planted — 10 Mar 2024']
     for (const phone of [a, b]) await expect.poll(() => shownPlantings(phone.page), SYNCED).toEqual(expected)
+  })
+
+  test('a photo taken on one phone shows on the other', async ({ server, phones }) => {
+    const [a, b] = await phones(gardenRecord([]), gardenRecord([]))
+    if (!a || !b) throw new Error('two phones')
+    await connect(a.page, server, 'ada')
+    await connect(b.page, server, 'sam')
+    await a.page.goto('/gallery')
+    await a.page.getByRole('button', { name: 'Add Photo' }).click()
+    const chooser = a.page.waitForEvent('filechooser')
+    await a.page.getByRole('listitem').filter({ hasText: 'From Photos' }).click()
+    await (await chooser).setFiles(gardenPhoto)
+    await expect(a.page.getByRole('region', { name: 'General' }).getByRole('button', { name: 'Open photo 1' })).toBeVisible()
+
+    await b.page.goto('/gallery')
+    const tile = b.page.getByRole('region', { name: 'General' }).getByRole('button', { name: 'Open photo 1' })
+    await expect(tile).toBeVisible(SYNCED)
+    const img = tile.locator('img')
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), SYNCED).toBe(true)
+    // Phone b keeps its own copy of the file, where its own photos go.
+    const [location] = Object.values((await readRecord(b.page))?.gallery?.General ?? {})
+    expect(location).toMatch(/^\/DATA\/[0-9a-f-]{36}\.jpeg$/)
+  })
+
+  test('a wrong password gets the sign-in message and changes nothing', async ({ server, phones }) => {
+    const [a] = await phones(gardenRecord([planting('p-thyme', 'Thyme', '2024-03-01')]))
+    if (!a) throw new Error('a phone')
+    const before = await (async () => {
+      await a.page.goto('/settings')
+      return a.page.evaluate(() => ({ ...localStorage }))
+    })()
+    await fillSyncForm(a.page, server, 'ada', 'not-the-password')
+    await expect(card(a.page).getByRole('alert').filter({ hasText: /\w/ })).toHaveText('Sign-in failed: check the user name and password', SYNCED)
+    // Still the form, with the typed details and an empty password field to try again.
+    await expect(a.page.getByRole('textbox', { name: 'User name' })).toHaveValue('ada')
+    await expect(a.page.getByRole('button', { name: 'Connect' })).toBeEnabled()
+    await expectAccessible(a.page)
+    expect(await a.page.evaluate(() => ({ ...localStorage }))).toEqual(before)
+    expect(await a.page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY)).toBeNull()
+    expect(await server.docs()).toEqual([])
+    expect(await a.page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith('tendrilia')))).toEqual([])
+    // The password is nowhere on the page.
+    expect(await a.page.content()).not.toContain('not-the-password')
+  })
+
+  test('with the server gone the status says offline, and the next change syncs once it is back', async ({ server, phones }) => {
+    const [a, b] = await phones(gardenRecord([]), gardenRecord([]))
+    if (!a || !b) throw new Error('two phones')
+    await connect(a.page, server, 'ada')
+    await connect(b.page, server, 'sam')
+
+    await server.goDown()
+    await a.page.getByRole('button', { name: 'Sync now' }).click()
+    await expect(statusLine(a.page)).toHaveText('Offline: changes will sync when you are online', SYNCED)
+    await a.page.getByRole('button', { name: 'Menu' }).click()
+    await a.page.getByRole('link', { name: 'My Garden' }).click()
+    await addPlantingToday(a.page, 'Ada', 'Cress')
+
+    await server.comeBack()
+    await b.page.goto('/mygarden')
+    await expect(b.page.getByRole('link', { name: /Cress/ })).toHaveText(/Cress\s*Planted — 10 Mar 2024/, SYNCED)
+    await a.page.getByRole('button', { name: 'Menu' }).click()
+    await a.page.getByRole('link', { name: 'Settings' }).click()
+    await expect(statusLine(a.page)).toHaveText('Synced just now', SYNCED)
+  })
+})
+
+test.describe('the page policy with family sync', () => {
+  const connectSources = async (page: Page) =>
+    ((await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .find(([name]) => name === 'connect-src')
+      ?.slice(1)
+
+  test("lets the family's server through for connections and nothing else; after Disconnect, not even it", async ({ server, phones }) => {
+    const [a] = await phones(gardenRecord([planting('p-thyme', 'Thyme', '2024-03-01')]))
+    if (!a) throw new Error('a phone')
+    await connect(a.page, server, 'ada')
+    expect(await connectSources(a.page)).toEqual(["'self'", 'blob:', server.url])
+
+    const blocked = await a.page.evaluate(async () => {
+      const seen: string[] = []
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
+      await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      return seen
+    })
+    expect(blocked).toEqual(['connect-src http://127.0.0.1:9/elsewhere'])
+    a.errors.length = 0
+
+    await card(a.page).getByRole('button', { name: 'Disconnect' }).click()
+    await a.page.getByRole('dialog').getByRole('button', { name: 'Disconnect' }).click()
+    await expect(card(a.page).getByRole('button', { name: 'Set up family sync' })).toBeFocused()
+    // Everything stays on this device.
+    expect((await readRecord(a.page))?.garden).toHaveLength(1)
+    expect(await a.page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY)).toBeNull()
+    await a.page.reload()
+    expect(await connectSources(a.page)).toEqual(["'self'", 'blob:'])
+    await expect(a.page.getByRole('heading', { name: 'Settings' })).toBeVisible()
   })
 })
 
