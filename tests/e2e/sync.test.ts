@@ -2,7 +2,7 @@
 // each test starts and stops.
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { test as base, expect, seedRecord, expectAccessible, readRecord, RECORD_KEY, type SeedRecord } from './support/app'
+import { test as base, expect, seedRecord, expectAccessible, readRecord, type SeedRecord } from './support/app'
 import { gardenRecord, planting } from './gardenRecord'
 import { FAMILY, startSyncServer, type SyncServer } from './support/syncServer'
 
