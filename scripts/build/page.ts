@@ -133,11 +133,13 @@ export async function withPolicyScript(html: string, policy: string): Promise<st
 export interface PageOptions {
   /** Modules the entry imports dynamically at start; fetched with it rather than in idle time. */
   startModules?: readonly string[]
+  /** Modules loaded only for a feature that is switched on: never fetched ahead in idle time. */
+  onDemandModules?: readonly string[]
   /** WOFF2 files (by name) that the first screens use, fetched with the start files. */
   fonts?: readonly RegExp[]
 }
 
-export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugin {
+export function page({ startModules = [], onDemandModules = [], fonts = [] }: PageOptions = {}): Plugin {
   let settings: AnalyticsBuildSettings = {}
   let publicDir = 'public'
   let base = '/'
@@ -160,7 +162,7 @@ export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugi
           const chunks: ChunkInfo[] = Object.values(bundle).flatMap((o) =>
             o.type === 'chunk' ? [{ fileName: o.fileName, facadeModuleId: o.facadeModuleId, isEntry: o.isEntry, imports: o.imports, css: [...(o.viteMetadata?.importedCss ?? [])] }] : [],
           )
-          const files = startFiles(chunks, startModules)
+          const files = startFiles(chunks, startModules, onDemandModules)
           const fontFiles = Object.keys(bundle).filter((name) => name.endsWith('.woff2') && fonts.some((f) => f.test(name)))
           if (fontFiles.length !== fonts.length) throw new Error(`Expected one font file for each of ${fonts.join(', ')}, found ${fontFiles.join(', ')}`)
           const url = (name: string) => `${base}${name}`
