@@ -15,8 +15,8 @@ describe('the sync settings', () => {
 
   it.each([
     ['no address', { server: '' }, 'server', "Enter the server's address"],
-    ['plain http elsewhere: the password would travel readable', { server: 'http://couch.example.org' }, 'server', 'Use an https:// address: the password is sent only over HTTPS'],
-    ['http to a look-alike of localhost', { server: 'http://localhost.example.org' }, 'server', 'Use an https:// address: the password is sent only over HTTPS'],
+    ['plain http elsewhere: the password would travel readable', { server: 'http://couch.example.org' }, 'server', 'Use an https:// address: passwords go only over HTTPS'],
+    ['http to a look-alike of localhost', { server: 'http://localhost.example.org' }, 'server', 'Use an https:// address: passwords go only over HTTPS'],
     ['another scheme', { server: 'javascript:alert(1)' }, 'server', 'Enter an address such as https://couch.example.org'],
     ['not an address', { server: 'couch example' }, 'server', 'Enter an address such as https://couch.example.org'],
     ['a sign-in inside the address', { server: 'https://ada:pw@couch.example.org' }, 'server', 'Enter the user name and password in their own fields'],

@@ -34,7 +34,7 @@ function readServer(text: string): { ok: true; server: string } | { ok: false; m
     return { ok: false, message: 'Enter an address such as https://couch.example.org' }
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return { ok: false, message: 'Enter an address such as https://couch.example.org' }
-  if (!isSafeServerUrl(url)) return { ok: false, message: 'Use an https:// address: the password is sent only over HTTPS' }
+  if (!isSafeServerUrl(url)) return { ok: false, message: 'Use an https:// address: passwords go only over HTTPS' }
   if (url.username || url.password) return { ok: false, message: 'Enter the user name and password in their own fields' }
   if (url.search || url.hash) return { ok: false, message: 'Enter the address without ? or #' }
   return { ok: true, server: `${url.origin}${url.pathname.replace(/\/+$/, '')}` }
