@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } })
+// Includes the family sync benchmark, against a pouchdb-server it starts on 127.0.0.1.
 run('npx vitest run --config scripts/bench/vitest.bench.config.ts --reporter=dot --silent=false')
 run('npx vitest bench --run src/screens/screens.bench.ts')
 

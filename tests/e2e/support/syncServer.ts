@@ -32,13 +32,17 @@ export interface SyncServer {
   comeBack(): Promise<void>
   /** The garden database's documents, as the admin reads them. */
   docs(): Promise<Array<{ id: string; doc: Record<string, unknown> }>>
+  /** Bytes through the door since the server started: sent by the apps, and sent to them. */
+  readonly traffic: { fromApps: number; toApps: number }
 }
 
 /** A TCP door in front of the server, so that a test can take it away without losing its data. */
 function door(target: number) {
   let server: Server | null = null
   const sockets = new Set<Socket>()
+  const traffic = { fromApps: 0, toApps: 0 }
   return {
+    traffic,
     open(port: number): Promise<boolean> {
       return new Promise((resolve) => {
         const listening = createServer((client) => {
@@ -48,6 +52,8 @@ function door(target: number) {
             s.on('close', () => sockets.delete(s))
             s.on('error', () => (s === client ? upstream : client).destroy())
           }
+          client.on('data', (chunk: Buffer) => (traffic.fromApps += chunk.length))
+          upstream.on('data', (chunk: Buffer) => (traffic.toApps += chunk.length))
           client.pipe(upstream).pipe(client)
         })
         listening.once('error', () => resolve(false))
@@ -138,6 +144,7 @@ export async function startSyncServer(): Promise<SyncServer> {
   await setUp(direct)
   return {
     url: `http://127.0.0.1:${doorPort}`,
+    traffic: front.traffic,
     async stop() {
       await front.close()
       if (running.exitCode === null) {
