@@ -3,7 +3,8 @@
 import type { Seed } from '../catalogue/seed'
 import { isAvatarKey } from '../components/pictures'
 import { isPhotoFileName } from '../platform/files'
-import { GENERAL_CATEGORY, SEED_CATEGORY_PREFIX, type GardenItem, type Profile } from '../store/gardenState'
+import { GENERAL_CATEGORY, SEED_CATEGORY_PREFIX, type GardenItem } from '../store/gardenState'
+import type { ProfileFields as Profile } from '../store/mutations'
 
 export type DocKind = 'planting' | 'profile' | 'photo'
 
