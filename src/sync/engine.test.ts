@@ -40,8 +40,7 @@ describe('two phones of one family', () => {
     const { devices } = await family(2)
     const [a, b] = devices
     await a.store.dispatch('addItem', planting('p-thyme', 'Thyme'))
-    await expectSameGarden(devices)
-    expect(gardenView(b).plantings).toEqual(['p-thyme Thyme 2030-05-01 u-sam'])
+    await expectSameGarden(devices, (view) => expect(view.plantings).toEqual(['p-thyme Thyme 2030-05-01 u-sam']))
     // Exactly as if added there: the three stages, in order.
     expect(b.reminders.calls).toEqual([
       ['scheduleSprout', 'Thyme', '2030-05-01'],
@@ -52,8 +51,7 @@ describe('two phones of one family', () => {
     expect(b.analytics.events).toEqual([])
 
     await b.store.dispatch('removeItem', 'p-thyme')
-    await expectSameGarden(devices)
-    expect(a.store.garden).toEqual([])
+    await expectSameGarden(devices, (view) => expect(view.plantings).toEqual([]))
     expect(a.reminders.calls).toEqual([['decrementNotificationCounter', 'p-thyme']])
     expect(a.analytics.events.map((e) => e.name)).toEqual(['addItem'])
   })
@@ -64,7 +62,7 @@ describe('two phones of one family', () => {
     })
     const [a, b] = devices
     await a.store.dispatch('addItem', planting('p-leek', 'Leek'))
-    await expectSameGarden(devices)
+    await expectSameGarden(devices, (view) => expect(view.plantings).toHaveLength(1))
     expect(b.reminders.calls).toEqual([])
   })
 
@@ -73,10 +71,10 @@ describe('two phones of one family', () => {
     const [a] = devices
     await a.store.dispatch('addItem', planting('p-thyme', 'Thyme'))
     await a.store.dispatch('saveUser', { id: 'u-ada', name: 'Ada', avatar: 'female_3' })
-    await expectSameGarden(devices)
-    // More local commits on both phones give every device the chance to echo.
-    for (const d of devices) await d.store.dispatch('tutorialCompleted', true)
-    await expectSameGarden(devices)
+    await expectSameGarden(devices, (view) => expect(view.profiles).toEqual(['u-ada Ada']))
+    // A change on each phone makes each write what it takes for its own: an echo would show here.
+    for (const [i, d] of devices.entries()) await d.store.dispatch('saveUser', { id: `u-${i}`, name: `Kid ${i}`, avatar: 'male_1' })
+    await expectSameGarden(devices, (view) => expect(view.profiles).toHaveLength(3))
     expect(await docRevs(server, 'planting:p-thyme')).toMatch(/^1-/)
     expect(await docRevs(server, 'profile:u-ada')).toMatch(/^1-/)
   })
@@ -86,13 +84,13 @@ describe('two phones of one family', () => {
     const [a, b] = devices
     a.photos.files.set(PHOTO, jpeg('garden'))
     await a.store.dispatch('saveImage', { category: 'seed:p-thyme', id: PHOTO, image: `/DATA/${PHOTO}.jpeg` })
-    await expectSameGarden(devices)
+    await expectSameGarden(devices, (view) => expect(view.photos).toEqual([`seed:p-thyme ${PHOTO}`]))
     expect(b.store.galleryByCategory('seed:p-thyme')).toEqual(new Map([[PHOTO, `/DATA/${PHOTO}.jpeg`]]))
     expect(await b.photos.files.get(PHOTO)?.text()).toBe(await jpeg('garden').text())
 
     b.files.files.add(`${PHOTO}.jpeg`)
     await b.store.dispatch('removeImage', { category: 'seed:p-thyme', index: PHOTO })
-    await expectSameGarden(devices)
+    await expectSameGarden(devices, (view) => expect(view.photos).toEqual([]))
     expect(a.store.gallery.size).toBe(0)
     expect(a.photos.files.has(PHOTO)).toBe(false)
   })
@@ -101,7 +99,7 @@ describe('two phones of one family', () => {
     const { devices } = await family(2)
     const [a, b] = devices
     for (const id of ['p1', 'p2', 'p3']) await a.store.dispatch('addItem', planting(id, 'Cress'))
-    await expectSameGarden(devices)
+    await expectSameGarden(devices, (view) => expect(view.plantings).toHaveLength(3))
 
     a.network.set(false)
     b.network.set(false)
@@ -111,8 +109,7 @@ describe('two phones of one family', () => {
     a.network.set(true)
     b.network.set(true)
 
-    const seen = await expectSameGarden(devices)
-    expect(seen.plantings.map((p) => p.split(' ')[0])).toEqual(['p3', 'p4'])
+    await expectSameGarden(devices, (view) => expect(view.plantings.map((p) => p.split(' ')[0])).toEqual(['p3', 'p4']))
   })
 
   it('the first sync joins each phone garden with the shared one, adding in the shared order', async () => {
@@ -122,7 +119,7 @@ describe('two phones of one family', () => {
       for (const id of ids) await d.store.dispatch('addItem', planting(id, 'Thyme'))
     })
     const [a, b] = devices
-    await expectSameGarden(devices)
+    await expectSameGarden(devices, (view) => expect(view.plantings).toHaveLength(5))
     // Each keeps its own plantings where they were; the other's follow in the order they were added.
     expect(a.store.garden.map((p) => p.id)).toEqual(['a1', 'a2', 'a3', 'b1', 'b2'])
     expect(b.store.garden.map((p) => p.id)).toEqual(['b1', 'b2', 'a1', 'a2', 'a3'])
@@ -135,9 +132,7 @@ describe('conflicts', () => {
     const { server, devices } = await family(2, async (d, i) => {
       await d.store.dispatch('addItem', planting('p-same', i === 0 ? 'Thyme' : 'Cress'))
     })
-    const seen = await expectSameGarden(devices)
-    expect(seen.plantings).toHaveLength(2)
-    expect(seen.plantings.map((p) => p.split(' ')[1]).sort()).toEqual(['Cress', 'Thyme'])
+    const seen = await expectSameGarden(devices, (view) => expect(view.plantings.map((p) => p.split(' ')[1]).sort()).toEqual(['Cress', 'Thyme']))
     expect(seen.plantings.some((p) => p.startsWith('p-same '))).toBe(true)
     for (const db of [server, ...devices.map((d) => d.local)]) expect(await conflictsIn(db)).toEqual([])
     // The phone whose version lost the id has that planting's reminders moved to the copy's id.
@@ -152,8 +147,7 @@ describe('conflicts', () => {
     const { server, devices } = await family(2, async (d) => {
       await d.store.dispatch('addItem', planting('p-same', 'Thyme'))
     })
-    const seen = await expectSameGarden(devices)
-    expect(seen.plantings).toEqual(['p-same Thyme 2030-05-01 u-sam'])
+    await expectSameGarden(devices, (view) => expect(view.plantings).toEqual(['p-same Thyme 2030-05-01 u-sam']))
     expect(await conflictsIn(server)).toEqual([])
   })
 
@@ -161,10 +155,10 @@ describe('conflicts', () => {
     const { server, devices } = await family(2)
     const [a, b] = devices
     await a.store.dispatch('addItem', planting('p-x', 'Thyme'))
-    await expectSameGarden(devices)
+    await expectSameGarden(devices, (view) => expect(view.plantings).toHaveLength(1))
     b.network.set(false)
     await a.store.dispatch('removeItem', 'p-x')
-    await expectSameGarden([a])
+    await expectSameGarden([a], (view) => expect(view.plantings).toEqual([]))
     // Meanwhile phone b's copy gets a branch of its own (as a join with other details would make).
     const current = (await b.local.get('planting:p-x')) as Record<string, unknown>
     await (b.local as unknown as { bulkDocs(d: unknown[], o: object): Promise<unknown> }).bulkDocs(
@@ -172,9 +166,7 @@ describe('conflicts', () => {
       { new_edits: false },
     )
     b.network.set(true)
-    await expectSameGarden(devices)
-    expect(a.store.garden).toEqual([])
-    expect(b.store.garden).toEqual([])
+    await expectSameGarden(devices, (view) => expect(view.plantings).toEqual([]))
     expect(await conflictsIn(server)).toEqual([])
   })
 })
@@ -192,8 +184,9 @@ describe('documents from the server are checked before they touch anything', () 
     const [a] = devices
     await server.put(doc as never)
     await a.store.dispatch('addItem', planting('p-good', 'Thyme'))
-    const seen = await expectSameGarden(devices)
-    expect(seen).toEqual({ plantings: ['p-good Thyme 2030-05-01 u-sam'], profiles: [], photos: [] })
+    await expectSameGarden(devices, (view) => expect(view.plantings).toEqual(['p-good Thyme 2030-05-01 u-sam']))
+    // The bad document came before the good one: had it been taken, it would be here by now.
+    expect(gardenView(devices[1])).toEqual({ plantings: ['p-good Thyme 2030-05-01 u-sam'], profiles: [], photos: [] })
   })
 
   it('a photo whose bytes are not a JPEG is not shown and writes no file', async () => {

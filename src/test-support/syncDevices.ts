@@ -93,8 +93,11 @@ export function gardenView(d: Device) {
   }
 }
 
-/** Waits until every device shows the same garden as the first and each is up to date. */
-export async function expectSameGarden(devices: Device[], timeout = 5000) {
+/**
+ * Waits until every device shows the same garden as the first, each is up to date, and `check`
+ * (if given) holds for that garden: a garden that is still on its way may look settled for a moment.
+ */
+export async function expectSameGarden(devices: Device[], check?: (view: ReturnType<typeof gardenView>) => void, timeout = 5000) {
   const [first, ...rest] = devices
   if (!first) throw new Error('no device')
   await vi.waitFor(
@@ -102,6 +105,7 @@ export async function expectSameGarden(devices: Device[], timeout = 5000) {
       await Promise.all(devices.map((d) => d.engine.idle()))
       for (const d of rest) expect(gardenView(d)).toEqual(gardenView(first))
       for (const d of devices) expect(d.engine.status.kind).toBe('synced')
+      check?.(gardenView(first))
     },
     { timeout, interval: 50 },
   )
