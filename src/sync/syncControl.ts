@@ -26,6 +26,8 @@ export interface SyncControl {
   connect(input: Record<SettingsField, string>): Promise<boolean>
   syncNow(): Promise<void>
   disconnect(): Promise<void>
+  /** The form was closed: its problem and what was typed are forgotten. */
+  dismiss(): void
   /** Once at start: carries on a Connect begun before a restart, or starts sync if it is set up. */
   start(): Promise<void>
 }
@@ -123,6 +125,11 @@ export function createSyncControl(deps: SyncControlDeps): SyncControl {
     async syncNow() {
       if (engine) await engine.syncNow()
       else if (settings) await startEngine(settings)
+    },
+
+    dismiss() {
+      view.problem = null
+      view.draft = null
     },
 
     async disconnect() {

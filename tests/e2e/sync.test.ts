@@ -217,6 +217,24 @@ test.describe('family sync', () => {
   })
 })
 
+test('the card by keyboard: the form opens at its first field, Cancel returns to the button, axe finds nothing serious', async ({ page }) => {
+  await seedRecord(page, gardenRecord([]))
+  await page.goto('/settings')
+  const setUp = card(page).getByRole('button', { name: 'Set up family sync' })
+  await setUp.focus()
+  await page.keyboard.press('Enter')
+  await expect(card(page).getByRole('textbox', { name: 'Server address' })).toBeFocused()
+  await expect(card(page).getByText('The password is kept on this device only')).toBeVisible()
+  await expectAccessible(page)
+  // Enter in a field submits the form; a bad address is named at its field.
+  await page.keyboard.type('http://couch.example.org')
+  await page.keyboard.press('Enter')
+  await expect(card(page).getByText('Use an https:// address: passwords go only over HTTPS')).toBeVisible()
+  await card(page).getByRole('button', { name: 'Cancel' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(setUp).toBeFocused()
+})
+
 test.describe('the page policy with family sync', () => {
   const connectSources = async (page: Page) =>
     ((await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '')
