@@ -1,4 +1,5 @@
-// Start-up, in order: store with persistence and reminder service; router with guard, screen
+// Start-up, in order: store with persistence and reminder service; family sync, if configured,
+// once the saved garden is read; router with guard, screen
 // views and app links; offline worker; theme; root screen; then splash and web elements.
 // On a slow phone each step costs tens of milliseconds, so the steps run as tasks of their own
 // and the page stays responsive between them; Vuetify and the shell are chunks of their own,
