@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findSeed } from '../catalogue/seeds'
-import type { GardenItem } from '../store/gardenState'
+import { User, type GardenItem } from '../store/gardenState'
 import { memoryPouch } from '../test-support/pouch'
 import { conflictsIn, device, expectSameGarden, gardenView, jpeg, type Device } from '../test-support/syncDevices'
 import type { PouchDatabase } from './pouchReplica'
@@ -110,6 +110,22 @@ describe('two phones of one family', () => {
     b.network.set(true)
 
     await expectSameGarden(devices, (view) => expect(view.plantings.map((p) => p.split(' ')[0])).toEqual(['p3', 'p4']))
+  })
+
+  it('a garden restored from a backup on one phone (one commit for the whole garden) reaches the other', async () => {
+    const { devices } = await family(2)
+    const [a, b] = devices
+    await a.store.dispatch('addItem', planting('p-old', 'Thyme'))
+    await expectSameGarden(devices, (view) => expect(view.plantings).toHaveLength(1))
+    await a.store.commit('replaceGarden', {
+      garden: [planting('p-new', 'Cress')],
+      users: new Map([['u-kim', new User('u-kim', 'Kim', 'female_1')]]),
+      gallery: new Map(),
+      notificationsEnabled: true,
+      tutorialCompleted: true,
+    })
+    await expectSameGarden(devices, (view) => expect(view).toEqual({ plantings: ['p-new Cress 2030-05-01 u-sam'], profiles: ['u-kim Kim'], photos: [] }))
+    expect(b.reminders.calls.map((c) => c[0])).toContain('decrementNotificationCounter')
   })
 
   it('the first sync joins each phone garden with the shared one, adding in the shared order', async () => {

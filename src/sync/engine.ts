@@ -79,7 +79,21 @@ function profileEntry(id: string, user: User): SharedEntry | null {
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   const { replica, garden, reminders, photos, network, log = console, now = () => Date.now() } = deps
   const maxBackOff = deps.maxBackOffMs ?? 10_000
-  const state = garden.state
+  // Read afresh each time: a restore puts whole new lists and maps in place.
+  const state = {
+    get garden() {
+      return garden.state.garden
+    },
+    get users() {
+      return garden.state.users
+    },
+    get gallery() {
+      return garden.state.gallery
+    },
+    get notificationsEnabled() {
+      return garden.state.notificationsEnabled
+    },
+  }
   const known = new Map<string, Known>()
   const warned = new Set<string>()
   let status: SyncStatus = { kind: 'connecting' }

@@ -30,7 +30,9 @@ export const DEVICE_ONLY_MUTATIONS: ReadonlySet<MutationName> = new Set<Mutation
 /** The garden store's door: its state, its `commit`, and every commit seen through `$onAction`. */
 export function storeDoor(store: GardenStore): GardenDoor {
   return {
-    state: store.$state,
+    get state() {
+      return store.$state
+    },
     commit: (name, payload) => store.commit(name, payload),
     onCommit(listener) {
       return store.$onAction(({ name, args }) => {
