@@ -260,7 +260,11 @@ test.describe('the page policy with family sync', () => {
     a.errors.length = 0
 
     await card(a.page).getByRole('button', { name: 'Disconnect' }).click()
-    await a.page.getByRole('dialog').getByRole('button', { name: 'Disconnect' }).click()
+    await expectAccessible(a.page)
+    await a.page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click()
+    await expect(card(a.page).getByRole('button', { name: 'Disconnect' })).toBeFocused()
+    await card(a.page).getByRole('button', { name: 'Disconnect' }).click()
+    await a.page.getByRole('dialog', { name: 'Disconnect this device?' }).getByRole('button', { name: 'Disconnect' }).click()
     await expect(card(a.page).getByRole('button', { name: 'Set up family sync' })).toBeFocused()
     // Everything stays on this device.
     expect((await readRecord(a.page))?.garden).toHaveLength(1)
