@@ -160,7 +160,7 @@ test.describe('family sync', () => {
     await a.page.goto('/gallery')
     await a.page.getByRole('button', { name: 'Add Photo' }).click()
     const chooser = a.page.waitForEvent('filechooser')
-    await a.page.getByRole('listitem').filter({ hasText: 'From Photos' }).click()
+    await a.page.getByRole('button', { name: 'From Photos' }).click()
     await (await chooser).setFiles(gardenPhoto)
     await expect(a.page.getByRole('region', { name: 'General' }).getByRole('button', { name: 'Open photo 1' })).toBeVisible()
 
