@@ -1,5 +1,8 @@
 // Family sync with two phones (two browser contexts) and a real CouchDB-protocol server that
 // each test starts and stops.
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { test as base, expect, seedRecord, expectAccessible, readRecord, type SeedRecord } from './support/app'
@@ -172,6 +175,27 @@ test.describe('family sync', () => {
     // Phone b keeps its own copy of the file, where its own photos go.
     const [location] = Object.values((await readRecord(b.page))?.gallery?.General ?? {})
     expect(location).toMatch(/^\/DATA\/[0-9a-f-]{36}\.jpeg$/)
+  })
+
+  test('replacing a shared garden from a backup says that the family\'s other devices change too', async ({ server, phones }) => {
+    const [a] = await phones(gardenRecord([planting('p-1', 'Cress', '2024-03-01')]))
+    if (!a) throw new Error('one phone')
+    // The download path, as Chromium's "Save as" dialog cannot be answered by a test.
+    await a.page.addInitScript(() => delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker)
+    await connect(a.page, server, 'ada')
+    const backup = a.page.locator('.v-card').filter({ has: a.page.getByRole('heading', { name: 'Backup', exact: true }) })
+    const download = a.page.waitForEvent('download')
+    await backup.getByRole('button', { name: 'Save a backup' }).click()
+    const file = join(mkdtempSync(join(tmpdir(), 'tendrilia-shared-')), 'backup.zip')
+    await (await download).saveAs(file)
+    const chooser = a.page.waitForEvent('filechooser')
+    await backup.getByRole('button', { name: 'Restore from a backup' }).click()
+    await (await chooser).setFiles(file)
+    await backup.getByRole('button', { name: 'Replace this garden' }).click()
+    const dialog = a.page.getByRole('dialog', { name: 'Replace this garden?' })
+    await expect(dialog).toContainText("This garden is shared through family sync: it is replaced on the family's other devices too.")
+    await a.page.keyboard.press('Escape')
+    await expect(dialog).toBeHidden()
   })
 
   test('a wrong password gets the sign-in message and changes nothing', async ({ server, phones }) => {
