@@ -17,3 +17,13 @@ const PHOTO_FILE_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-
 export function isPhotoFileName(name: unknown): name is string {
   return typeof name === 'string' && PHOTO_FILE_NAME.test(name)
 }
+
+/**
+ * Whether a stored photo location names our own copy of photo `id`: its last part is "<id>.jpeg".
+ * Our copies are read by that name from the data directory, never fetched from the location.
+ */
+export function isOwnPhotoLocation(id: string, location: unknown): location is string {
+  if (typeof location !== 'string' || /[?#]/.test(location)) return false
+  const name = location.slice(location.lastIndexOf('/') + 1)
+  return isPhotoFileName(name) && name === `${id}.jpeg`
+}

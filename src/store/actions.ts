@@ -86,9 +86,9 @@ export function gardenActions({ state, commit }: ActionContext, deps: ActionDeps
 
     async removeImage(ref) {
       await deps.analytics.logEvent('removeImage')
-      // The one mutation that waits for the platform. It is saved once, at its end,
-      // so the saved record never keeps an emptied category.
-      state.gallery.get(ref.category)?.delete(ref.index)
+      // Removing a photo waits for the platform between its two steps; an emptied category is
+      // never saved (see toSavedRecord), so the record never keeps one.
+      await commit('removeImageEntry', ref)
       const name = photoFileName(ref.index)
       try {
         await deps.files.delete(name)

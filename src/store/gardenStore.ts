@@ -6,6 +6,7 @@ import { gardenActions, type ActionName, type ActionTable, type Commit, type Gar
 import { mutations, findReminder, type MutationName, type MutationPayload } from './mutations'
 import type { Persistence } from './persistence'
 import { toSavedRecord } from './savedRecord'
+import { captureChange, replayChanges } from './changes'
 import { User, startState, type CategoryImages, type Gallery, type GardenState, type ReminderKey } from './gardenState'
 
 export type { GardenActions, ActionName } from './actions'
@@ -47,8 +48,9 @@ export function defineGardenStore(deps: GardenStoreDeps) {
     actions: {
       /** Runs one mutation, then asks for the state to be saved; settles once it is written. */
       commit<K extends MutationName>(name: K, payload?: MutationPayload<K>): Promise<void> {
+        const change = captureChange(this.$state, name, payload as MutationPayload<K>)
         ;(mutations[name] as (state: GardenState, payload: unknown) => void)(this.$state, payload)
-        return deps.persistence.save()
+        return deps.persistence.save(change)
       },
 
       /** Runs the action of that name; the only way screens and services change the garden. */
@@ -74,6 +76,10 @@ export function persistStore(store: GardenStore, persistence: Persistence): void
   persistence.attach({
     // The raw state: serialising through reactive proxies costs several times more.
     snapshot: () => toSavedRecord(toRaw(store.$state)),
-    apply: (fields) => store.$patch((state) => Object.assign(state, fields)),
+    rebase: (fields, changes) => {
+      const next = Object.assign(startState(), fields)
+      replayChanges(next, changes)
+      store.$patch((state) => Object.assign(state, next))
+    },
   })
 }

@@ -1,24 +1,49 @@
 import type { KeyValueStorage } from '../platform/storage'
-import { readSavedRecord, type SavedRecord } from './savedRecord'
+import type { Change } from './changes'
 import type { GardenState } from './gardenState'
-import { StorageAdapter, UnreadableRecordError } from './storageAdapter'
+import { readSavedRecord, type SavedRecord } from './savedRecord'
+import type { SetAsideItem } from './setAside'
+import { createSetAsideShelf, type SetAsideShelf, type ShelfEntry } from './setAsideShelf'
+import { SavedGardenUnreadable, storageFailureCause } from './storageFailure'
 
 export const STORAGE_KEY = 'tendrilia'
-/** Where a stored text that could not be read is kept before any save replaces it. */
-export const UNREADABLE_KEY = `${STORAGE_KEY}.unreadable`
 
 /** What the persistence needs of the store. */
 export interface PersistedStore {
   /** The whole state as it is now, in its saved form. */
   snapshot(): SavedRecord
-  /** Replaces the fields that a record holds. */
-  apply(fields: Partial<GardenState>): void
+  /**
+   * Replaces the state by the fields a record holds (the others keep their start values), then
+   * applies the changes that are not stored yet.
+   */
+  rebase(fields: Partial<GardenState>, changes: readonly Change[]): void
 }
+
+/** Runs a job while no other window of the app runs one (a Web Lock). */
+export type ExclusiveRun = <T>(job: () => Promise<T>) => Promise<T>
 
 export interface PersistenceOptions {
   storage: KeyValueStorage
   key?: string
   log?: Pick<Console, 'error'>
+  /**
+   * Other windows write the same record (the web). Each write then first takes in the record as
+   * stored, inside `exclusive`, so that a change is applied to the latest record, not to this
+   * window's older copy. Without it (a phone: one window) the record is only read at start.
+   */
+  shared?: { exclusive: ExclusiveRun }
+  now?: () => Date
+}
+
+export interface SaveStatus {
+  /** A change is not stored yet. */
+  unsaved: boolean
+  /** Why the latest write failed ("this device's storage is full"); null once a write succeeds. */
+  failure: string | null
+  /** The saved garden could not be read (yet): the state is the start values and what was made since. */
+  unreadable: boolean
+  /** Copies of members that could not be read, which the family has not been told of yet. */
+  setAside: readonly ShelfEntry[]
 }
 
 export interface Persistence {
@@ -27,107 +52,249 @@ export interface Persistence {
   /** Settles when the restore has finished, whatever it found. Never rejects. */
   readonly ready: Promise<void>
   /**
-   * Asks for the current state to be written. Writes never overlap and each one takes the state
-   * as it is when it starts, so a burst of mutations ends in one write of the latest state.
-   * Settles when a write that includes the current state has finished; never rejects.
+   * Notes the change (if any) and asks for the state to be written. Writes never overlap and each
+   * one takes the state as it is when it starts, so a burst of mutations ends in one write of the
+   * latest state. Settles when a write that includes the current state has been tried; never
+   * rejects: a failure shows in `status` and is tried again with the next change or `retry`.
    */
-  save(): Promise<void>
-  /** Settles when no write is pending or running (tests and benchmarks wait on it). */
+  save(change?: Change): Promise<void>
+  /** Tries the failed write (or the failed read) again. */
+  retry(): Promise<void>
+  /** Settles when no write is pending or running. */
   idle(): Promise<void>
+  readonly status: SaveStatus
+  onStatus(listener: (status: SaveStatus) => void): () => void
+  /** The copies kept aside; reads go straight to it, changes through `markSeen` and `removeSetAside`. */
+  readonly shelf: Pick<SetAsideShelf, 'list' | 'listAll' | 'read'>
+  markSeen(keys: readonly string[]): Promise<void>
+  removeSetAside(key: string): Promise<void>
+  /** Number of storage writes made, for benchmarks and diagnostics. */
+  readonly writes: number
+  detach(): void
 }
 
-export function createPersistence({ storage, key = STORAGE_KEY, log = console }: PersistenceOptions): Persistence {
-  const adapter = new StorageAdapter(storage)
+const alone: ExclusiveRun = (job) => job()
+
+export function createPersistence({ storage, key = STORAGE_KEY, log = console, shared, now = () => new Date() }: PersistenceOptions): Persistence {
+  const shelf = createSetAsideShelf(storage)
+  const exclusive = shared?.exclusive ?? alone
   let store: PersistedStore | null = null
+  /** The stored text this window's state is built on: what it last read or wrote (undefined before the first read). */
+  let base: string | null | undefined
+  /** Committed changes that no successful write holds yet. */
+  const pending: Change[] = []
+  /** Members set aside whose copy could not be written yet; the record is not written before them. */
+  const unkept: Array<{ items: SetAsideItem[]; at: string }> = []
   let readFailed = false
+  let writes = 0
+  let unsubscribe: () => void = () => {}
   let resolveReady: () => void = () => {}
   const ready = new Promise<void>((resolve) => (resolveReady = resolve))
-  // The tail of the write chain; starts with the restore so that nothing is written before it.
-  let tail: Promise<void> = ready
-  // The write that has been asked for but not started yet; later requests join it.
-  let queued: Promise<void> | null = null
 
-  async function keepUnreadable(text: string) {
-    try {
-      await storage.set(UNREADABLE_KEY, text)
-    } catch (e) {
-      log.error('Unable to keep the unreadable garden record:', e)
-    }
+  let status: SaveStatus = { unsaved: false, failure: null, unreadable: false, setAside: [] }
+  const listeners = new Set<(s: SaveStatus) => void>()
+  function setStatus(next: Partial<SaveStatus>) {
+    const merged = { ...status, ...next }
+    if (merged.unsaved === status.unsaved && merged.failure === status.failure && merged.unreadable === status.unreadable && merged.setAside === status.setAside) return
+    status = merged
+    for (const l of listeners) l(status)
   }
 
-  /** Reads the record and applies it; returns false when the storage could not be read. */
-  async function restore(target: PersistedStore): Promise<boolean> {
+  // One queue for every storage step of this window: the restore, writes, takings-in of another
+  // window's write and changes to the set-aside copies.
+  let tail: Promise<void> = Promise.resolve()
+  function enqueue(step: () => Promise<void>): Promise<void> {
+    const run = tail.then(step).catch((e: unknown) => log.error('Unexpected failure of the garden storage:', e))
+    tail = run
+    return run
+  }
+
+  async function keepAside(items: SetAsideItem[], at: string): Promise<void> {
+    const entry = await shelf.keep(items, at)
+    if (!entry.seen && !status.setAside.some((e) => e.key === entry.key)) setStatus({ setAside: [...status.setAside, entry] })
+  }
+
+  /** Builds the state on a stored text: its usable fields, then the changes not stored yet. */
+  async function takeIn(text: string | null, target: PersistedStore) {
+    if (text === base) return
+    // Nothing stored (a first run, or storage cleared elsewhere): this window's state stays, and
+    // its next write stores it whole.
+    if (text === null) {
+      base = null
+      return
+    }
+    let value: unknown
     try {
-      const value = await adapter.getItem(key)
-      if (value === undefined) return true
-      const { fields, rejected } = readSavedRecord(value)
-      if (rejected.length > 0) {
-        log.error(`The saved garden record has unusable members (${rejected.join(', ')}); keeping a copy under "${UNREADABLE_KEY}".`)
-        await keepUnreadable(JSON.stringify(value))
+      value = JSON.parse(text) as unknown
+    } catch {
+      value = undefined
+    }
+    const { fields, rejected, setAside } = value === undefined ? { fields: {}, rejected: ['record'], setAside: [{ kind: 'record' as const, where: 'record', value: text }] } : readSavedRecord(value)
+    if (setAside.length > 0) {
+      log.error(`The saved garden record has members that cannot be used (${rejected.join(', ')}); they are kept aside.`)
+      const at = now().toISOString()
+      try {
+        await keepAside(setAside, at)
+      } catch (e) {
+        log.error('Unable to keep the unusable members of the saved garden aside:', e)
+        unkept.push({ items: setAside, at })
       }
-      target.apply(fields)
-      return true
+    }
+    target.rebase(fields, pending)
+    base = text
+  }
+
+  async function read(target: PersistedStore): Promise<boolean> {
+    let text: string | null
+    try {
+      text = await storage.get(key)
     } catch (e) {
-      if (e instanceof UnreadableRecordError) {
-        log.error(`The saved garden record is not valid JSON; keeping it under "${UNREADABLE_KEY}".`, e)
-        await keepUnreadable(e.text)
-        return true
-      }
       log.error('Unable to read the saved garden:', e)
       return false
     }
+    await takeIn(text, target)
+    setStatus({ unreadable: false })
+    return true
+  }
+
+  function failed(e: unknown) {
+    setStatus({ failure: storageFailureCause(e) })
   }
 
   async function write() {
-    if (!store) return
+    const target = store
+    if (!target || pending.length === 0 && base !== undefined && status.failure === null && unkept.length === 0) return
     // A failed first read is tried again before anything could overwrite the record; while it
     // still fails nothing is written, as the stored garden may be there all the same. The state
-    // stays in memory and the next mutation tries again.
-    if (readFailed) readFailed = !(await restore(store))
+    // stays in memory (with every change since start, applied to the record once it is read).
     if (readFailed) {
-      log.error('Unable to save the garden: the saved garden could not be read, so it is not overwritten.')
-      return
+      readFailed = !(await read(target))
+      if (readFailed) {
+        log.error('Unable to save the garden: the saved garden could not be read, so it is not overwritten.')
+        return failed(new SavedGardenUnreadable(undefined))
+      }
     }
-    try {
-      await adapter.setItem(key, store.snapshot())
-    } catch (e) {
-      // The next mutation writes the whole state again, which retries this one.
-      log.error('Unable to save the garden:', e)
+    while (unkept.length > 0) {
+      const { items, at } = unkept[0]!
+      try {
+        await keepAside(items, at)
+        unkept.shift()
+      } catch (e) {
+        log.error('Unable to save the garden: what could not be read is not kept aside yet.', e)
+        return failed(e)
+      }
     }
+    await exclusive(async () => {
+      if (shared) {
+        try {
+          await takeIn(await storage.get(key), target)
+        } catch (e) {
+          log.error('Unable to save the garden: the stored record could not be read first.', e)
+          return failed(e)
+        }
+      }
+      const included = pending.length
+      const text = JSON.stringify(target.snapshot())
+      try {
+        writes += 1
+        await storage.set(key, text)
+      } catch (e) {
+        // The next change writes the whole state again, which retries this one.
+        log.error('Unable to save the garden:', e)
+        return failed(e)
+      }
+      base = text
+      pending.splice(0, included)
+      setStatus({ unsaved: pending.length > 0, failure: null })
+    })
+  }
+
+  // The write that has been asked for but not started yet; later requests join it.
+  let queued: Promise<void> | null = null
+  function requestWrite(): Promise<void> {
+    if (!queued) {
+      queued = enqueue(() => {
+        queued = null
+        return write()
+      })
+    }
+    return queued
   }
 
   return {
     ready,
+    shelf,
+    get writes() {
+      return writes
+    },
+    get status() {
+      return status
+    },
+    onStatus(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
     attach(target) {
       if (store) throw new Error('Persistence is already attached')
       store = target
-      void restore(target).then((ok) => {
-        readFailed = !ok
+      // Started at once, not a step later: the first storage call is the read of the record.
+      tail = (async () => {
+        readFailed = !(await read(target))
+        if (readFailed) setStatus({ unreadable: true, failure: storageFailureCause(new SavedGardenUnreadable(undefined)) })
         resolveReady()
-      })
-      // The app lives as long as the page, so the listener is never removed.
-      storage.onExternalChange?.(key, (text) => {
-        if (text === null) return
         try {
-          target.apply(readSavedRecord(JSON.parse(text)).fields)
+          const unseen = (await shelf.list()).filter((e) => !e.seen)
+          if (unseen.length > 0) setStatus({ setAside: [...status.setAside, ...unseen.filter((e) => !status.setAside.some((s) => s.key === e.key))] })
         } catch (e) {
-          log.error('Ignoring an unreadable garden record written by another window:', e)
+          log.error('Unable to read the list of set-aside copies:', e)
         }
-      })
+      })()
+      unsubscribe =
+        storage.onExternalChange?.(key, () => {
+          // The event's text may already be older than what this window has written since:
+          // what is stored now is read instead.
+          void enqueue(async () => {
+            const wasUnread = readFailed
+            if (await read(target)) readFailed = false
+            if (wasUnread && !readFailed) void requestWrite()
+          })
+        }) ?? (() => {})
     },
-    save() {
-      if (!queued) {
-        const next = tail.then(() => {
-          queued = null
-          return write()
-        })
-        queued = next
-        tail = next
+    save(change) {
+      if (change) {
+        pending.push(change)
+        setStatus({ unsaved: true })
       }
-      return queued
+      return requestWrite()
+    },
+    retry() {
+      return requestWrite()
     },
     idle() {
       return tail
+    },
+    markSeen(keys) {
+      // Told once: the message goes now, even if the storage cannot note it (it then comes back at the next start).
+      setStatus({ setAside: status.setAside.filter((e) => !keys.includes(e.key)) })
+      return enqueue(() => exclusive(() => shelf.markSeen(keys)))
+    },
+    removeSetAside(key) {
+      let failure: unknown
+      return enqueue(() =>
+        exclusive(async () => {
+          try {
+            await shelf.remove(key)
+            setStatus({ setAside: status.setAside.filter((e) => e.key !== key) })
+          } catch (e) {
+            failure = e
+          }
+        }),
+      ).then(() => {
+        if (failure !== undefined) throw failure
+      })
+    },
+    detach() {
+      unsubscribe()
     },
   }
 }

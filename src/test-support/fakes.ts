@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { KeyValueStorage } from '../platform/storage'
 import type { FileDeleter } from '../platform/files'
 import type { Analytics, EventParams, Reminders } from '../services/contracts'
-import { createPersistence, type Persistence } from '../store/persistence'
+import { createPersistence, type ExclusiveRun, type Persistence, type PersistenceOptions } from '../store/persistence'
 import { defineGardenStore, persistStore, type GardenStore } from '../store/gardenStore'
 
 export function memoryStorage(init: Record<string, string> = {}) {
@@ -52,6 +52,60 @@ export function memoryStorage(init: Record<string, string> = {}) {
   return storage
 }
 export type MemoryStorage = ReturnType<typeof memoryStorage>
+
+/**
+ * One storage seen by several windows, as a browser's localStorage is by its tabs: what one
+ * window writes is told to the others a task later, as the storage event does.
+ */
+export function sharedStorage(init: Record<string, string> = {}) {
+  const data = new Map(Object.entries(init))
+  const windows: Array<Map<string, Set<(v: string | null) => void>>> = []
+  function tell(from: Map<string, Set<(v: string | null) => void>>, key: string, value: string | null) {
+    for (const other of windows) {
+      if (other === from) continue
+      for (const l of other.get(key) ?? []) setTimeout(() => l(value), 0)
+    }
+  }
+  return {
+    data,
+    window(): KeyValueStorage {
+      const listeners = new Map<string, Set<(v: string | null) => void>>()
+      windows.push(listeners)
+      return {
+        async get(key) {
+          return data.get(key) ?? null
+        },
+        async set(key, value) {
+          data.set(key, value)
+          tell(listeners, key, value)
+        },
+        async remove(key) {
+          data.delete(key)
+          tell(listeners, key, null)
+        },
+        onExternalChange(key, listener) {
+          const set = listeners.get(key) ?? new Set()
+          set.add(listener)
+          listeners.set(key, set)
+          return () => set.delete(listener)
+        },
+      }
+    },
+  }
+}
+
+/** One lock for the windows of a test, as `navigator.locks` holds one per name for an origin. */
+export function sharedLock(): ExclusiveRun & { runs: number } {
+  let tail: Promise<unknown> = Promise.resolve()
+  const lock = (<T>(job: () => Promise<T>): Promise<T> => {
+    lock.runs += 1
+    const run = tail.then(job)
+    tail = run.catch(() => undefined)
+    return run
+  }) as ExclusiveRun & { runs: number }
+  lock.runs = 0
+  return lock
+}
 
 /** A storage whose calls settle only when the test releases them, in any order. */
 export function gatedStorage(inner: KeyValueStorage = memoryStorage()) {
@@ -137,6 +191,9 @@ export function recordingReminders() {
 
 export interface TestStoreOptions {
   storage?: KeyValueStorage
+  /** Another window may write the same storage (see `sharedStorage`). */
+  shared?: PersistenceOptions['shared']
+  now?: () => Date
   analytics?: RecordingAnalytics
   reminders?: () => Reminders
   files?: FileDeleter
@@ -145,15 +202,16 @@ export interface TestStoreOptions {
 
 /** A fresh Pinia with one garden store over in-memory ports. */
 export function testStore(opts: TestStoreOptions = {}) {
-  setActivePinia(createPinia())
+  const pinia = createPinia()
+  setActivePinia(pinia)
   const storage = opts.storage ?? memoryStorage()
   const analytics = opts.analytics ?? recordingAnalytics()
   const remindersFake = recordingReminders()
   const files = opts.files ?? memoryFiles()
   const log = opts.log ?? { error: () => {} }
-  const persistence: Persistence = createPersistence({ storage, log })
+  const persistence: Persistence = createPersistence({ storage, log, shared: opts.shared, now: opts.now })
   const useGardenStore = defineGardenStore({ persistence, analytics, reminders: opts.reminders ?? (() => remindersFake), files, log })
-  const store: GardenStore = useGardenStore()
+  const store: GardenStore = useGardenStore(pinia)
   persistStore(store, persistence)
   return { store, storage, analytics, reminders: remindersFake, files, persistence, log }
 }
