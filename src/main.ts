@@ -20,6 +20,7 @@ import { provideServices } from './app/provide'
 import { openAppLink } from './app/appLinks'
 import { registerOfflineWorker } from './app/offlineWorker'
 import { createAppSync } from './app/sync'
+import { guardUnsavedChanges } from './app/unsavedGuard'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
@@ -32,6 +33,7 @@ const garden = createGarden(pinia, ports)
 // Family sync, if configured, starts once the saved garden has been read.
 const sync = createAppSync(ports, garden)
 void sync.start().catch((e: unknown) => console.error('Unable to start family sync:', e))
+guardUnsavedChanges(window, () => garden.persistence.status)
 
 await nextTask()
 const router = createAppRouter({

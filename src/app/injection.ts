@@ -2,6 +2,8 @@
 // through the accessors below, and tests provide fakes under the same keys.
 import { inject, type InjectionKey } from 'vue'
 import type { PhotoPorts } from '../components/photoPorts'
+import type { SavedGarden } from '../components/savedGarden'
+import type { StorageUse } from '../screens/settings/storageUse'
 import type { NotificationPermission } from '../screens/settings/notificationPermission'
 import type { Reminders } from '../services/contracts'
 import type { GardenStore } from '../store/gardenStore'
@@ -16,6 +18,8 @@ export const PhotoPortsKey: InjectionKey<PhotoPorts> = Symbol('photo ports')
 export const BackupPortsKey: InjectionKey<BackupPorts> = Symbol('backup ports')
 export const NotificationPermissionKey: InjectionKey<NotificationPermission> = Symbol('notification permission')
 export const SyncKey: InjectionKey<SyncControl> = Symbol('family sync')
+export const SavedGardenKey: InjectionKey<SavedGarden> = Symbol('saved garden')
+export const StorageUseKey: InjectionKey<StorageUse> = Symbol('storage use')
 
 function required<T>(key: InjectionKey<T>, what: string): T {
   const value = inject(key, undefined)
@@ -30,3 +34,5 @@ export const usePhotoPorts = () => required(PhotoPortsKey, 'The photo ports')
 export const useNotificationPermission = () => required(NotificationPermissionKey, 'The notification permission')
 export const useBackupPorts = () => required(BackupPortsKey, 'The set of backup ports')
 export const useSync = () => required(SyncKey, 'Family sync')
+export const useSavedGarden = () => required(SavedGardenKey, 'The saved garden')
+export const useStorageUse = () => required(StorageUseKey, 'The storage use')

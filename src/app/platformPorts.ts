@@ -4,12 +4,15 @@ import { capacitorFiles } from '../platform/capacitorFiles'
 import { capacitorShell } from '../platform/capacitorShell'
 import type { DeviceInfo } from '../platform/device'
 import type { DataFiles } from '../platform/files'
+import { browserDownload, documentsFolder, type FileSaver } from '../platform/fileSaver'
 import { localNotifications } from '../platform/localNotifications'
 import type { NotificationPermissionCheck, NotificationsPort } from '../platform/notifications'
 import { preferencesStorage } from '../platform/preferencesStorage'
 import type { NativeShell } from '../platform/shell'
 import type { KeyValueStorage } from '../platform/storage'
-import { webNotifications } from '../platform/webNotifications'
+import { browserStorageManager, type StorageManagerPort } from '../platform/storageManager'
+import { webLocks, type TabLocks } from '../platform/tabLocks'
+import { webNotifications, type WebReminderArming } from '../platform/webNotifications'
 
 /** The platform adapters of this run, each made once. */
 export interface PlatformPorts {
@@ -20,19 +23,32 @@ export interface PlatformPorts {
   storage: KeyValueStorage
   files: DataFiles
   notifications: NotificationsPort & NotificationPermissionCheck
+  /** In a browser: which open page arms the reminders (the web notifications themselves). */
+  reminderArming: WebReminderArming | null
+  /** Locks shared by the open pages of the app (a phone has one). */
+  locks: TabLocks
+  /** Files handed to the user: downloads in a browser, the Documents folder on a phone. */
+  fileSaver: FileSaver
+  /** The browser's account of the site's storage. */
+  storageManager: StorageManagerPort
   shell: NativeShell
 }
 
 /** Capacitor's plugins; in a browser our own web notifications, which Capacitor's cannot keep across a reload. */
 export function createPlatformPorts(): PlatformPorts {
   const native = Capacitor.isNativePlatform()
+  const web = native ? null : webNotifications()
   return {
     native,
     ios: Capacitor.getPlatform() === 'ios',
     device: capacitorDevice(),
     storage: preferencesStorage(),
     files: capacitorFiles(),
-    notifications: native ? localNotifications() : webNotifications(),
+    notifications: web ?? localNotifications(),
+    reminderArming: web,
+    locks: webLocks(),
+    fileSaver: native ? documentsFolder() : browserDownload(),
+    storageManager: browserStorageManager(),
     shell: capacitorShell(),
   }
 }

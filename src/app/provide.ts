@@ -1,6 +1,8 @@
 import type { App } from 'vue'
 import type { SyncControl } from '../sync/syncControl'
-import { BackupPortsKey, ClockKey, GardenKey, NotificationPermissionKey, PhotoPortsKey, RemindersKey, SyncKey } from './injection'
+import { createSavedGarden } from '../components/savedGarden'
+import { STORAGE_KEY } from '../store/persistence'
+import { BackupPortsKey, ClockKey, GardenKey, NotificationPermissionKey, PhotoPortsKey, RemindersKey, SavedGardenKey, StorageUseKey, SyncKey } from './injection'
 import { createBackupPorts } from './backupPorts'
 import type { createGarden } from './garden'
 import { createPhotoPorts } from './photoPorts'
@@ -19,5 +21,17 @@ export function provideServices(app: App, ports: PlatformPorts, garden: ReturnTy
     native: ports.native,
     noReminders: ports.ios,
     state: () => ports.notifications.permissionState(),
+  })
+  app.provide(SavedGardenKey, createSavedGarden(garden.persistence, ports.fileSaver))
+  const manager = ports.storageManager
+  app.provide(StorageUseKey, {
+    native: ports.native,
+    estimate: () => manager.estimate(),
+    persisted: () => manager.persisted(),
+    persist: () => manager.persist(),
+    recordBytes: async () => {
+      const text = await ports.storage.get(STORAGE_KEY)
+      return text === null ? null : new TextEncoder().encode(text).length
+    },
   })
 }

@@ -43,12 +43,28 @@ const browserEnv: WebNotificationsEnv = {
 }
 
 /**
+ * Which page arms the timers. Every open page of the app has the same reminder records; only one
+ * of them may show their notifications, or each page would show each one.
+ */
+export interface WebReminderArming {
+  /** Arms nothing from now on (another page does), and lets go of what is armed. */
+  stand(): void
+  /** Arms what is scheduled from now on. */
+  take(): void
+  /** Lets go of the timers of every id but these (records another page removed). */
+  keepOnly(ids: ReadonlySet<number>): void
+}
+
+export type WebNotifications = NotificationsPort & NotificationPermissionCheck & WebReminderArming
+
+/**
  * Local notifications for the web build. Reminders live in this page's timers only, so they are
  * armed again at every start from the stored reminder records.
  */
-export function webNotifications(overrides: Partial<WebNotificationsEnv> = {}): NotificationsPort & NotificationPermissionCheck {
+export function webNotifications(overrides: Partial<WebNotificationsEnv> = {}): WebNotifications {
   const env: WebNotificationsEnv = { ...browserEnv, ...overrides }
   const timers = new Map<number, TimerHandle>()
+  let arming = true
 
   async function show({ id, title, body }: ScheduledNotification) {
     const api = env.notificationApi()
@@ -110,11 +126,24 @@ export function webNotifications(overrides: Partial<WebNotificationsEnv> = {}): 
       const at = checkNotificationTime(notification.at)
       if (!env.notificationApi()) return
       disarm(id)
-      arm({ ...notification, at: new Date(at) })
+      if (arming) arm({ ...notification, at: new Date(at) })
     },
 
     async cancel(id) {
       disarm(id)
+    },
+
+    stand() {
+      arming = false
+      for (const id of [...timers.keys()]) disarm(id)
+    },
+
+    take() {
+      arming = true
+    },
+
+    keepOnly(ids) {
+      for (const id of [...timers.keys()]) if (!ids.has(id)) disarm(id)
     },
   }
 }

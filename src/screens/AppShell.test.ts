@@ -7,6 +7,10 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { describe, expect, it } from 'vitest'
 import { VNavigationDrawer } from 'vuetify/components'
 import { mdiHome } from '@mdi/js'
+import { SavedGardenKey } from '../app/injection'
+import { createSavedGarden } from '../components/savedGarden'
+import { testStore } from '../test-support/fakes'
+import { fakeFileSaver } from '../test-support/platformFakes'
 import AppShell from './AppShell.vue'
 import { createAppVuetify } from './theme'
 
@@ -24,7 +28,11 @@ async function setUp() {
     ],
   })
   await router.push('/')
-  const wrapper = mount({ render: () => h('div', [h(AppShell)]) }, { global: { plugins: [router, createAppVuetify()] }, attachTo: document.body })
+  const saved = createSavedGarden(testStore().persistence, fakeFileSaver())
+  const wrapper = mount(
+    { render: () => h('div', [h(AppShell)]) },
+    { global: { plugins: [router, createAppVuetify()], provide: { [SavedGardenKey]: saved } }, attachTo: document.body },
+  )
   await flushPromises()
   // The screen comes a task after the bar.
   await new Promise((resolve) => setTimeout(resolve, 0))

@@ -105,10 +105,11 @@ describe('first-run guard', () => {
 })
 
 describe('screen views', () => {
-  it('reports a path that no route matches without a name, and shows nothing for it', async () => {
+  it.each(['/nowhere', '/mygarden/seed/', '/mygarden/seed/p1/more'])('a path that no screen serves (%s) is caught by the nameless route and reported without a name', async (path) => {
     const { router, analytics } = setup({ complete: true })
-    await router.push('/nowhere')
-    expect(router.currentRoute.value.matched).toEqual([])
+    await router.push(path)
+    expect(router.currentRoute.value.matched.map((r) => r.path)).toEqual(['/:unknown(.*)*'])
+    expect(router.currentRoute.value.name).toBeUndefined()
     expect(analytics.pages).toEqual([undefined])
   })
 

@@ -9,7 +9,11 @@ declare module 'vue-router' {
   }
 }
 
-/** The route table, matched in this order. There is no catch-all route. Screens load on first visit. */
+/**
+ * The route table, matched in this order. Screens load on first visit. A path that none of the
+ * ten matches shows a short "does not exist" page inside the frame; that route has no name, so
+ * its screen view is reported without one.
+ */
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'home', component: () => import('./home/HomeScreen.vue') },
   { path: '/start', name: 'start', component: () => import('./start/StartScreen.vue'), meta: { hideNavigation: true, title: 'Welcome' } },
@@ -21,4 +25,5 @@ export const routes: RouteRecordRaw[] = [
   { path: '/progress', name: 'my_progress', component: () => import('./progress/ProgressScreen.vue'), meta: { title: 'My Progress' } },
   { path: '/gallery', name: 'my_gallery', component: () => import('./gallery/GalleryScreen.vue'), meta: { title: 'Gallery' } },
   { path: '/settings', name: 'settings', component: () => import('./settings/SettingsScreen.vue'), meta: { title: 'Settings' } },
+  { path: '/:unknown(.*)*', component: () => import('./notFound/NotFoundScreen.vue'), meta: { title: 'Page not found' } },
 ]

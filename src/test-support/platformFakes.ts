@@ -110,3 +110,54 @@ export function fakeAnalyticsBackend(modes: Partial<Record<AnalyticsBackendCall,
   const named = (name: AnalyticsBackendCall) => calls.filter((c) => c[0] === name)
   return { backend, calls, modes, named }
 }
+
+/** A file saver that keeps what it was handed. */
+export function fakeFileSaver() {
+  const saved: Array<{ name: string; text: string; type: string }> = []
+  let failNext: Error | null = null
+  return {
+    saved,
+    failNextWith(e: Error) {
+      failNext = e
+    },
+    async saveText(name: string, text: string, type: string) {
+      if (failNext) {
+        const e = failNext
+        failNext = null
+        throw e
+      }
+      saved.push({ name, text, type })
+      return 'your downloads'
+    },
+  }
+}
+
+/** The browser's storage account, as a test states it. */
+export function fakeStorageUse({
+  native = false,
+  estimate = { usage: 3_400_000, quota: 2_100_000_000 } as { usage: number; quota: number } | null,
+  persisted = false as boolean | null,
+  grants = false,
+  recordBytes = 24_000 as number | null,
+} = {}) {
+  const asked: number[] = []
+  let kept = persisted
+  return {
+    native,
+    asked,
+    async estimate() {
+      return estimate
+    },
+    async persisted() {
+      return kept
+    },
+    async persist() {
+      asked.push(1)
+      if (grants) kept = true
+      return grants
+    },
+    async recordBytes() {
+      return recordBytes
+    },
+  }
+}

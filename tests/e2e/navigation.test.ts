@@ -108,12 +108,17 @@ test.describe('routes', () => {
     })
   }
 
-  test('a path that no route matches leaves the content empty, with bar and drawer', async ({ page }) => {
-    await page.goto('/no/such/page')
-    await expect(menu(page)).toBeVisible()
-    await expect(page).toHaveURL('/no/such/page')
-    await expect(page.getByRole('main')).toBeEmpty()
-  })
+  for (const path of ['/no/such/page', '/mygarden/seed/']) {
+    test(`${path}, which no screen serves, says so inside the bar and drawer, with a way home`, async ({ page }) => {
+      await page.goto(path)
+      await expect(menu(page)).toBeVisible()
+      await expect(page).toHaveURL(path)
+      await expect(page.getByRole('main').getByRole('heading', { name: 'This page does not exist' })).toBeVisible()
+      await expectAccessible(page)
+      await page.getByRole('main').getByRole('link', { name: 'Go to Home' }).click()
+      await expect(page).toHaveURL('/')
+    })
+  }
 
   test('after the first run, "/start" shows the start screen alone again', async ({ page }) => {
     await page.goto('/start')

@@ -36,7 +36,7 @@ async function setUp({ enabled, permission = 'granted', noReminders = false }: {
       plugins: [createAppVuetify()],
       provide: { [GardenKey]: store, [NotificationPermissionKey]: { native: noReminders, noReminders, state: async () => permission } },
       // The other cards have tests of their own.
-      stubs: { BackupCard: true, SyncCard: true },
+      stubs: { BackupCard: true, SyncCard: true, StorageCard: true },
     },
   })
   await flushPromises()
