@@ -71,6 +71,14 @@ const app = createApp(AppShell, {
   },
 })
 app.use(pinia).use(router).use(vuetify)
-provideServices(app, ports, garden, sync)
+const { photos } = provideServices(app, ports, garden, sync)
+// Only a phone's system ends the app while its camera is open.
+if (ports.native) {
+  void import('./app/restoredPhotos')
+    .then(({ saveRestoredPhotos }) =>
+      saveRestoredPhotos({ shell, restored: garden.restored, photos, status: () => garden.persistence.status, store: garden.store }),
+    )
+    .catch((e: unknown) => console.error('Unable to listen for photos taken before the app restarted:', e))
+}
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')

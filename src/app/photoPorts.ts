@@ -1,29 +1,33 @@
 import { Capacitor } from '@capacitor/core'
+import { noPendingPhoto, storedPendingPhoto } from '../components/pendingPhoto'
 import type { PhotoPorts } from '../components/photoPorts'
 import { createPhotoPictures } from '../components/photoSource'
 import { squareThumbnail } from '../components/photoThumbnail'
+import { browserFilePicker } from '../platform/filePicker'
 import type { DataFiles } from '../platform/files'
 import { lazyCamera } from '../platform/lazyCamera'
+import { browserPictureCodec } from '../platform/pictureCodec'
+import type { KeyValueStorage } from '../platform/storage'
 
-async function fetchBlob(url: string): Promise<Blob> {
-  const response = await fetch(url)
-  if (!response.ok) throw new Error(`Unable to load ${url} (${response.status})`)
-  return response.blob()
-}
-
-/** The real photo ports: Capacitor's camera (loaded on the first photo) and file system, and the browser's picture decoding. */
-export function createPhotoPorts(files: DataFiles): PhotoPorts {
+/**
+ * The real photo ports: Capacitor's camera (loaded on the first photo; on Android through the
+ * call whose result survives the app being ended, in a browser the library through the page's own
+ * file chooser) and file system, and the browser's picture decoding.
+ */
+export function createPhotoPorts(files: DataFiles, storage: KeyValueStorage): PhotoPorts {
+  const native = Capacitor.isNativePlatform()
+  const options = { restorable: Capacitor.getPlatform() === 'android', pickFile: native ? undefined : browserFilePicker() }
   return {
-    camera: lazyCamera(),
+    camera: lazyCamera(() => import('../platform/capacitorCamera').then((m) => m.capacitorCamera(undefined, undefined, options))),
     files,
     pictures: createPhotoPictures({
-      native: Capacitor.isNativePlatform(),
       readStored: (name) => files.read(name),
-      fetchBlob,
       thumbnail: typeof createImageBitmap === 'function' ? (picture) => squareThumbnail(picture) : async (picture) => picture,
       createUrl: (picture) => URL.createObjectURL(picture),
       revokeUrl: (url) => URL.revokeObjectURL(url),
     }),
+    codec: browserPictureCodec(),
+    pending: native ? storedPendingPhoto(storage) : noPendingPhoto,
     toViewLocation: (uri) => Capacitor.convertFileSrc(uri),
     newId: () => crypto.randomUUID(),
     keepStorage: async () => (navigator.storage?.persist ? navigator.storage.persist() : false),

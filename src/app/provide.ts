@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import type { PhotoPorts } from '../components/photoPorts'
 import type { SyncControl } from '../sync/syncControl'
 import { createSavedGarden } from '../components/savedGarden'
 import { STORAGE_KEY } from '../store/persistence'
@@ -8,13 +9,13 @@ import type { createGarden } from './garden'
 import { createPhotoPorts } from './photoPorts'
 import type { PlatformPorts } from './platformPorts'
 
-/** Hands the screens what they use, under the keys of `injection.ts`. */
-export function provideServices(app: App, ports: PlatformPorts, garden: ReturnType<typeof createGarden>, sync: SyncControl): void {
+/** Hands the screens what they use, under the keys of `injection.ts`; gives back the photo ports for the app's own use. */
+export function provideServices(app: App, ports: PlatformPorts, garden: ReturnType<typeof createGarden>, sync: SyncControl): { photos: PhotoPorts } {
+  const photos = createPhotoPorts(ports.files, ports.storage)
   app.provide(GardenKey, garden.store)
   app.provide(RemindersKey, garden.reminders)
-  const photoPorts = createPhotoPorts(ports.files)
-  app.provide(PhotoPortsKey, photoPorts)
-  app.provide(BackupPortsKey, createBackupPorts(ports, photoPorts))
+  app.provide(PhotoPortsKey, photos)
+  app.provide(BackupPortsKey, createBackupPorts(ports, photos))
   app.provide(ClockKey, () => new Date())
   app.provide(SyncKey, sync)
   app.provide(NotificationPermissionKey, {
@@ -34,4 +35,5 @@ export function provideServices(app: App, ports: PlatformPorts, garden: ReturnTy
       return text === null ? null : new TextEncoder().encode(text).length
     },
   })
+  return { photos }
 }

@@ -7,6 +7,8 @@ import { GardenKey, PhotoPortsKey } from '../app/injection'
 import type { PhotoPorts } from './photoPorts'
 import { recordingAnalytics, testStore } from '../test-support/fakes'
 import { createAppVuetify } from '../screens/theme'
+import { fakePictureCodec } from '../test-support/platformFakes'
+import { noPendingPhoto } from './pendingPhoto'
 import ImageGallery from './ImageGallery.vue'
 
 // happy-dom has no visual viewport; Vuetify's dialog positioning listens to it.
@@ -30,6 +32,8 @@ function fakePorts(): PhotoPorts & { forgotten: string[] } {
       delete: async () => undefined,
     },
     pictures: { acquire: async (location) => `blob:test/${location}`, release: () => undefined, forget: (l) => forgotten.push(l) },
+    codec: fakePictureCodec(),
+    pending: noPendingPhoto,
     toViewLocation: (uri) => uri,
     newId: () => ids[0]!,
     keepStorage: async () => true,

@@ -7,17 +7,17 @@ const PHONE = `https://localhost/_capacitor_file_/data/user/0/app/files/${NAME}`
 
 describe('reading a stored location', () => {
   it.each([
-    ['the web copy', STORED, false, { kind: 'stored', name: NAME }],
-    ['a blob: location of an earlier run', 'blob:http://localhost:4173/5e1d', false, { kind: 'unavailable' }],
-    ['a blob: location on a phone', 'blob:capacitor://localhost/5e1d', true, { kind: 'unavailable' }],
-    ['an empty text', '', false, { kind: 'unavailable' }],
-    ['a web path to a file that is not ours', '/DATA/../tendrilia.json', false, { kind: 'unavailable' }],
-    ['a phone location of our own copy, read by name since iOS moves app folders', PHONE, true, { kind: 'stored', name: NAME }],
-    ['a phone location of another file', 'https://localhost/_capacitor_file_/x/photo.jpg', true, { kind: 'direct', url: 'https://localhost/_capacitor_file_/x/photo.jpg' }],
-    ['a web address in a browser', 'https://example.org/p.jpeg', false, { kind: 'direct', url: 'https://example.org/p.jpeg' }],
-    ['a path on a phone', STORED, true, { kind: 'stored', name: NAME }],
-  ] as const)('%s', (_what, location, native, expected) => {
-    expect(parseLocation(location, native)).toEqual(expected)
+    ['the web copy', STORED, { kind: 'stored', name: NAME }],
+    ['a blob: location of an earlier run', 'blob:http://localhost:4173/5e1d', { kind: 'unavailable' }],
+    ['a blob: location on a phone', 'blob:capacitor://localhost/5e1d', { kind: 'unavailable' }],
+    ['an empty text', '', { kind: 'unavailable' }],
+    ['a web path to a file that is not ours', '/DATA/../tendrilia.json', { kind: 'unavailable' }],
+    ['a phone location of our own copy, read by name since iOS moves app folders', PHONE, { kind: 'stored', name: NAME }],
+    ['a phone location of another file, never loaded', 'https://localhost/_capacitor_file_/x/photo.jpg', { kind: 'unavailable' }],
+    ['a web address, never fetched', 'https://example.org/p.jpeg', { kind: 'unavailable' }],
+    ['a web address naming our file with a query', `https://example.org/${NAME}?track=1`, { kind: 'unavailable' }],
+  ] as const)('%s', (_what, location, expected) => {
+    expect(parseLocation(location)).toEqual(expected)
   })
 })
 
@@ -47,7 +47,7 @@ function deferred<T>() {
 }
 
 /** A browser's picture pipeline in memory: URLs are counted, thumbnails can be held back. */
-function fakeBrowser(opts: { native?: boolean; stored?: Record<string, Blob | string>; keepIdle?: number; concurrency?: number } = {}) {
+function fakeBrowser(opts: { stored?: Record<string, Blob | string>; keepIdle?: number; concurrency?: number } = {}) {
   const stored = new Map(Object.entries(opts.stored ?? { [NAME]: new Blob(['full photo']) }))
   const live = new Set<string>()
   const revoked: string[] = []
@@ -56,7 +56,6 @@ function fakeBrowser(opts: { native?: boolean; stored?: Record<string, Blob | st
   let holdThumbnails = false
   let next = 0
   const deps: PictureDeps = {
-    native: opts.native ?? false,
     keepIdle: opts.keepIdle,
     concurrency: opts.concurrency,
     async readStored(name) {
@@ -64,10 +63,6 @@ function fakeBrowser(opts: { native?: boolean; stored?: Record<string, Blob | st
       const data = stored.get(name)
       if (data === undefined) throw new Error('File does not exist.')
       return data
-    },
-    async fetchBlob(url) {
-      reads.push(url)
-      return new Blob([`fetched ${url}`])
     },
     async thumbnail(picture) {
       if (holdThumbnails) {
@@ -138,7 +133,7 @@ describe('picture URLs', () => {
   })
 
   it('on a phone reads our own copy by name, whatever folder the stored address names', async () => {
-    const b = fakeBrowser({ native: true, stored: { [NAME]: 'QUJD' } })
+    const b = fakeBrowser({ stored: { [NAME]: 'QUJD' } })
     const moved = `capacitor://localhost/_capacitor_file_/var/mobile/Containers/Data/Application/OLD-ID/Library/NoCloud/${NAME}`
     const full = await b.pictures.acquire(moved, 'full')
     expect(full).toMatch(/^blob:test\//)
@@ -148,23 +143,18 @@ describe('picture URLs', () => {
     expect(b.revoked).toEqual([full])
   })
 
-  it('on a phone shows a location that is not our copy as it is', async () => {
-    const other = 'https://localhost/_capacitor_file_/x/photo.jpg'
-    const b = fakeBrowser({ native: true })
-    await expect(b.pictures.acquire(other, 'full')).resolves.toBe(other)
-    const thumb = await b.pictures.acquire(other, 'thumb')
-    expect(thumb).toMatch(/^blob:test\//)
-    expect(b.reads).toEqual([other])
-  })
-
   it.each([
     ['a blob: location of an earlier run', 'blob:http://localhost/old'],
     ['a web copy that is gone', '/DATA/9f2b8c1e-7d4a-4e9b-a6c5-0d1e2f3a4b5c.jpeg'],
+    ['a location elsewhere, which is never fetched', 'https://localhost/_capacitor_file_/x/photo.jpg'],
   ])('reports %s as unavailable, and tries again on the next view', async (_what, location) => {
     const b = fakeBrowser()
-    await expect(b.pictures.acquire(location, 'thumb')).rejects.toBeInstanceOf(PhotoUnavailable)
-    await expect(b.pictures.acquire(location, 'thumb')).rejects.toBeInstanceOf(PhotoUnavailable)
+    for (const size of ['thumb', 'full'] as const) {
+      await expect(b.pictures.acquire(location, size)).rejects.toBeInstanceOf(PhotoUnavailable)
+      await expect(b.pictures.acquire(location, size)).rejects.toBeInstanceOf(PhotoUnavailable)
+    }
     expect(b.live.size).toBe(0)
+    expect(b.reads.filter((r) => r.includes('/'))).toEqual([])
   })
 
   it('revokes the URLs of a deleted photo once nothing shows them any more', async () => {

@@ -2,29 +2,21 @@ import { isPhotoFileName } from '../platform/files'
 
 /** What a stored photo location points at, for the picture views. */
 export type PhotoLocation =
-  /** A location the web view loads as it is (a phone's converted file location). */
-  | { kind: 'direct'; url: string }
-  /** The web build's own copy, a file of the data directory by name. */
+  /** Our own copy, a file of the data directory by name. */
   | { kind: 'stored'; name: string }
-  /** Nothing loadable: a camera location of an earlier run (blob:), or an empty text. */
+  /** Nothing loadable: a camera location of an earlier run (blob:), an empty text, or a place that is not ours. */
   | { kind: 'unavailable' }
 
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i
-
 /**
- * Reads a stored location. In a browser the camera's blob: location dies with the page, so the
- * web build records the path that the file system gives its own copy ("/DATA/<id>.jpeg").
+ * Reads a stored location. Our copies are read by their file name ("<id>.jpeg") from the data
+ * directory: in a browser the location is the path the file system gives it ("/DATA/<id>.jpeg"),
+ * on a phone an absolute file address, and iOS moves the app's folder on every update. Any other
+ * location is never fetched: a record could point anywhere.
  */
-export function parseLocation(location: string, native: boolean): PhotoLocation {
-  if (location === '' || location.startsWith('blob:')) return { kind: 'unavailable' }
+export function parseLocation(location: string): PhotoLocation {
+  if (location === '' || location.startsWith('blob:') || /[?#]/.test(location)) return { kind: 'unavailable' }
   const name = location.slice(location.lastIndexOf('/') + 1)
-  if (!native && !SCHEME.test(location) && location.startsWith('/')) {
-    return isPhotoFileName(name) ? { kind: 'stored', name } : { kind: 'unavailable' }
-  }
-  // On a phone the stored location is an absolute file address, and iOS moves the app's folder
-  // on every update: our own copies are read by name from the data directory instead.
-  if (native && isPhotoFileName(name)) return { kind: 'stored', name }
-  return { kind: 'direct', url: location }
+  return isPhotoFileName(name) ? { kind: 'stored', name } : { kind: 'unavailable' }
 }
 
 /** A file's content as the file system returns it (a Blob on the web, base64 text on a phone) as a Blob. */
@@ -50,9 +42,7 @@ export class PhotoUnavailable extends Error {
 export type PictureSize = 'thumb' | 'full'
 
 export interface PictureDeps {
-  native: boolean
   readStored(name: string): Promise<Blob | string>
-  fetchBlob(url: string): Promise<Blob>
   /** Makes the small square picture of a tile. */
   thumbnail(picture: Blob): Promise<Blob>
   createUrl(picture: Blob): string
@@ -73,9 +63,8 @@ export interface PhotoPictures {
 }
 
 interface Loaded {
-  url: string
   /** An object URL of ours, to be revoked. */
-  owned: boolean
+  url: string
 }
 
 interface Entry {
@@ -107,19 +96,12 @@ export function createPhotoPictures(deps: PictureDeps): PhotoPictures {
   const idle = new Set<string>()
   const keyOf = (location: string, size: PictureSize) => `${size}\n${location}`
 
-  async function picture(at: PhotoLocation & { kind: 'direct' | 'stored' }): Promise<Blob> {
-    return at.kind === 'direct' ? deps.fetchBlob(at.url) : toBlob(await deps.readStored(at.name))
-  }
-
   async function load(location: string, size: PictureSize): Promise<Loaded> {
-    const at = parseLocation(location, deps.native)
+    const at = parseLocation(location)
     if (at.kind === 'unavailable') throw new PhotoUnavailable(location)
     try {
-      if (size === 'full') {
-        if (at.kind === 'direct') return { url: at.url, owned: false }
-        return { url: deps.createUrl(await picture(at)), owned: true }
-      }
-      return await limit(async () => ({ url: deps.createUrl(await deps.thumbnail(await picture(at))), owned: true }))
+      if (size === 'full') return { url: deps.createUrl(toBlob(await deps.readStored(at.name))) }
+      return await limit(async () => ({ url: deps.createUrl(await deps.thumbnail(toBlob(await deps.readStored(at.name)))) }))
     } catch (e) {
       throw new PhotoUnavailable(location, { cause: e })
     }
@@ -131,7 +113,7 @@ export function createPhotoPictures(deps: PictureDeps): PhotoPictures {
     entries.delete(key)
     idle.delete(key)
     void entry.loaded.then(
-      (l) => l.owned && deps.revokeUrl(l.url),
+      (l) => deps.revokeUrl(l.url),
       () => undefined,
     )
   }

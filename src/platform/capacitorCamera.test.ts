@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CapacitorException } from '@capacitor/core'
-import { CameraErrorCode, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
+import { CameraErrorCode, CameraResultType, CameraSource, MediaType, MediaTypeSelection, type MediaResult, type Photo } from '@capacitor/camera'
 import { CaptureCancelled } from './camera'
 import { capacitorCamera, isCancellation, type CameraWebView } from './capacitorCamera'
 
@@ -8,7 +8,7 @@ const nativeResult: MediaResult = { type: MediaType.Photo, uri: 'file:///cache/I
 const webResult: MediaResult = { type: MediaType.Photo, webPath: 'blob:http://localhost/1234', thumbnail: 'QUJD', saved: false }
 
 function fakePlugin(take: () => Promise<MediaResult>, choose: () => Promise<{ results: MediaResult[] }> = async () => ({ results: [] })) {
-  return { takePhoto: vi.fn(take), chooseFromGallery: vi.fn(choose) }
+  return { takePhoto: vi.fn(take), chooseFromGallery: vi.fn(choose), getPhoto: vi.fn(async (): Promise<Photo> => ({ path: 'file:///cache/IMG_2.jpg', webPath: '', format: 'jpeg', saved: true })) }
 }
 
 function fakeWebView() {
@@ -28,6 +28,26 @@ describe('the camera port', () => {
     const plugin = fakePlugin(async () => nativeResult)
     await expect(capacitorCamera(plugin, fakeWebView()).take('camera')).resolves.toEqual({ kind: 'file', path: nativeResult.uri })
     expect(plugin.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ quality: 90, editable: 'no', saveToGallery: true }))
+    expect(plugin.chooseFromGallery).not.toHaveBeenCalled()
+  })
+
+  it('on Android takes a new photo with getPhoto, whose result survives the app being ended meanwhile', async () => {
+    const plugin = fakePlugin(async () => nativeResult)
+    await expect(capacitorCamera(plugin, fakeWebView(), { restorable: true }).take('camera')).resolves.toEqual({ kind: 'file', path: 'file:///cache/IMG_2.jpg' })
+    expect(plugin.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 90, allowEditing: false, saveToGallery: true }),
+    )
+    expect(plugin.takePhoto).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a chosen file', new File(['abc'], 'garden.jpg', { type: 'image/jpeg' })],
+    ['nothing (the chooser closed)', null],
+  ])('in a browser takes from the library %s through the page’s own chooser, not the plugin', async (_, file) => {
+    const plugin = fakePlugin(async () => nativeResult)
+    const taking = capacitorCamera(plugin, fakeWebView(), { pickFile: async () => file }).take('library')
+    if (file) await expect(taking).resolves.toEqual({ kind: 'blob', data: file })
+    else await expect(taking).rejects.toBeInstanceOf(CaptureCancelled)
     expect(plugin.chooseFromGallery).not.toHaveBeenCalled()
   })
 

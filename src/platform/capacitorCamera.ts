@@ -1,4 +1,4 @@
-import { Camera, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
+import { Camera, CameraErrorCode, CameraResultType, CameraSource, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import { CaptureCancelled, type CameraPhoto, type CameraPort } from './camera'
 
 const QUALITY = 90
@@ -41,15 +41,42 @@ async function toPhoto(result: MediaResult | undefined, webView: CameraWebView):
   }
 }
 
-type CameraPlugin = Pick<typeof Camera, 'takePhoto' | 'chooseFromGallery'>
+type CameraPlugin = Pick<typeof Camera, 'takePhoto' | 'chooseFromGallery' | 'getPhoto'>
+
+export interface CameraOptions {
+  /**
+   * Android: Android may end the app while the camera is open. Only the older `getPhoto` call is
+   * kept across that (its result then comes through the App plugin's restored-result event);
+   * `takePhoto` loses it. So a new photo is taken with `getPhoto` there.
+   */
+  restorable?: boolean
+  /** A browser: the picture from the library through the page's own file chooser (see `browserFilePicker`). */
+  pickFile?: () => Promise<File | null>
+}
 
 /** The camera port over `@capacitor/camera` (`takePhoto` and `chooseFromGallery`, which replace `getPhoto`). */
-export function capacitorCamera(plugin: CameraPlugin = Camera, webView: CameraWebView = browserWebView): CameraPort {
+export function capacitorCamera(plugin: CameraPlugin = Camera, webView: CameraWebView = browserWebView, options: CameraOptions = {}): CameraPort {
   return {
     async take(source) {
+      if (source === 'library' && options.pickFile) {
+        const file = await options.pickFile()
+        if (!file) throw new CaptureCancelled()
+        return { kind: 'blob', data: file }
+      }
       let result: MediaResult | undefined
       try {
-        if (source === 'camera') {
+        if (source === 'camera' && options.restorable) {
+          const photo = await plugin.getPhoto({
+            source: CameraSource.Camera,
+            resultType: CameraResultType.Uri,
+            quality: QUALITY,
+            allowEditing: false,
+            saveToGallery: true,
+            correctOrientation: true,
+          })
+          if (!photo.path) throw new Error('The camera returned no picture')
+          return { kind: 'file', path: photo.path }
+        } else if (source === 'camera') {
           result = await plugin.takePhoto({ quality: QUALITY, editable: 'no', saveToGallery: true, correctOrientation: true })
         } else {
           // A picture from the library is there already; it is not saved again.

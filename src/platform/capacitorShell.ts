@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
+import { readRestoredPhoto } from './camera'
 import type { NativeShell } from './shell'
 
 export function capacitorShell(): NativeShell {
@@ -14,6 +15,14 @@ export function capacitorShell(): NativeShell {
       // A link that started the app arrives here, not as an event.
       const launch = await App.getLaunchUrl()
       if (launch?.url) listener(launch.url)
+    },
+    async onRestoredPhoto(listener) {
+      if (!Capacitor.isNativePlatform()) return
+      // The plugin keeps the result until a listener is there, so it is not lost to a late start.
+      await App.addListener('appRestoredResult', (event) => {
+        const result = readRestoredPhoto(event)
+        if (result) listener(result)
+      })
     },
     async loadWebElements() {
       const { defineCustomElements } = await import('@ionic/pwa-elements/loader')

@@ -161,3 +161,64 @@ export function fakeStorageUse({
     },
   }
 }
+
+const JPEG_MARK = new Uint8Array([0xff, 0xd8, 0xff])
+
+/**
+ * A picture for the fake codec: "picture <w>x<h>" after a JPEG start marker (or as plain bytes,
+ * as another format would be), padded to `bytes` when given.
+ */
+export function fakePicture(width: number, height: number, { jpeg = true, bytes = 0 } = {}): Blob {
+  const body = new TextEncoder().encode(`picture ${width}x${height}`)
+  const parts: BlobPart[] = jpeg ? [JPEG_MARK, body] : [body]
+  const size = (jpeg ? 3 : 0) + body.length
+  if (bytes > size) parts.push(new Uint8Array(bytes - size))
+  return new Blob(parts)
+}
+
+/** Decodes the pictures of `fakePicture` (anything else is no picture) and notes every encoding. */
+export function fakePictureCodec() {
+  const encoded: Array<{ width: number; height: number; quality: number }> = []
+  let open = 0
+  return {
+    encoded,
+    get open() {
+      return open
+    },
+    async decode(picture: Blob) {
+      const bytes = new Uint8Array(await picture.slice(0, 64).arrayBuffer())
+      const start = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff ? 3 : 0
+      const match = /^picture (\d+)x(\d+)/.exec(new TextDecoder().decode(bytes.slice(start)))
+      if (!match) throw new DOMException('The source image could not be decoded.', 'InvalidStateError')
+      open += 1
+      return { width: Number(match[1]), height: Number(match[2]), close: () => void (open -= 1) }
+    },
+    async encodeJpeg(_picture: unknown, width: number, height: number, quality: number) {
+      encoded.push({ width, height, quality })
+      return fakePicture(width, height)
+    },
+  }
+}
+
+/** The category kept while the camera is open, in memory. */
+export function fakePendingPhoto() {
+  const log: Array<string | null> = []
+  let kept: string | null = null
+  return {
+    log,
+    get kept() {
+      return kept
+    },
+    async keep(category: string) {
+      kept = category
+      log.push(category)
+    },
+    async category() {
+      return kept
+    },
+    async clear() {
+      kept = null
+      log.push(null)
+    },
+  }
+}
