@@ -16,13 +16,13 @@ export const RECORD_LOCK = 'tendrilia.record'
  */
 export function createGarden(
   pinia: Pinia,
-  ports: Pick<PlatformPorts, 'native' | 'device' | 'storage' | 'files' | 'notifications' | 'reminderArming' | 'locks'>,
+  ports: Pick<PlatformPorts, 'native' | 'device' | 'storage' | 'files' | 'notifications' | 'reminderArming' | 'locks' | 'revisions'>,
 ) {
   const analytics = createAppAnalytics({ device: ports.device })
   // In a browser other pages of the app write the same record; a phone has one window.
   const persistence = createPersistence({
     storage: ports.storage,
-    shared: ports.native ? undefined : { exclusive: (job) => ports.locks.exclusive(RECORD_LOCK, job) },
+    shared: ports.native ? undefined : { exclusive: (job) => ports.locks.exclusive(RECORD_LOCK, job), revisions: ports.revisions ?? undefined },
   })
   let reminders: ReminderService | null = null
   const useGardenStore = defineGardenStore({

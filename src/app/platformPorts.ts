@@ -10,6 +10,7 @@ import type { NotificationPermissionCheck, NotificationsPort } from '../platform
 import { preferencesStorage } from '../platform/preferencesStorage'
 import type { NativeShell } from '../platform/shell'
 import type { KeyValueStorage } from '../platform/storage'
+import { indexedDbRevisionBoard, type RevisionBoard } from '../platform/revisionBoard'
 import { browserStorageManager, type StorageManagerPort } from '../platform/storageManager'
 import { webLocks, type TabLocks } from '../platform/tabLocks'
 import { webNotifications, type WebReminderArming } from '../platform/webNotifications'
@@ -27,6 +28,8 @@ export interface PlatformPorts {
   reminderArming: WebReminderArming | null
   /** Locks shared by the open pages of the app (a phone has one). */
   locks: TabLocks
+  /** In a browser: where each page notes the revision of the record it wrote. */
+  revisions: RevisionBoard | null
   /** Files handed to the user: downloads in a browser, the Documents folder on a phone. */
   fileSaver: FileSaver
   /** The browser's account of the site's storage. */
@@ -47,6 +50,7 @@ export function createPlatformPorts(): PlatformPorts {
     notifications: web ?? localNotifications(),
     reminderArming: web,
     locks: webLocks(),
+    revisions: native ? null : indexedDbRevisionBoard(),
     fileSaver: native ? documentsFolder() : browserDownload(),
     storageManager: browserStorageManager(),
     shell: capacitorShell(),

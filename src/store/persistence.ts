@@ -1,3 +1,4 @@
+import type { RevisionBoard } from '../platform/revisionBoard'
 import type { KeyValueStorage } from '../platform/storage'
 import type { Change } from './changes'
 import type { GardenState } from './gardenState'
@@ -7,6 +8,10 @@ import { createSetAsideShelf, type SetAsideShelf, type ShelfEntry } from './setA
 import { SavedGardenUnreadable, storageFailureCause } from './storageFailure'
 
 export const STORAGE_KEY = 'tendrilia'
+/** The revision of the record written last, written after it, so that a page can tell its view is up to date. */
+export const REVISION_KEY = `${STORAGE_KEY}.revision`
+/** How long a page waits for its view of the storage to catch up with another page's write. */
+export const CATCH_UP_MS = 1000
 
 /** What the persistence needs of the store. */
 export interface PersistedStore {
@@ -31,7 +36,14 @@ export interface PersistenceOptions {
    * stored, inside `exclusive`, so that a change is applied to the latest record, not to this
    * window's older copy. Without it (a phone: one window) the record is only read at start.
    */
-  shared?: { exclusive: ExclusiveRun }
+  shared?: {
+    exclusive: ExclusiveRun
+    /**
+     * Where each write's revision is noted: a page's view of the storage can lag behind another
+     * page's write, even inside the lock; with the board, a write first waits until it has caught up.
+     */
+    revisions?: RevisionBoard
+  }
   now?: () => Date
 }
 
@@ -74,6 +86,13 @@ export interface Persistence {
 }
 
 const alone: ExclusiveRun = (job) => job()
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** A revision is "<count>.<random>": the count orders them, the random part tells two pages' apart. */
+function revisionCount(revision: string | null): number {
+  const count = revision === null ? NaN : Number.parseInt(revision, 10)
+  return Number.isSafeInteger(count) ? count : -1
+}
 
 export function createPersistence({ storage, key = STORAGE_KEY, log = console, shared, now = () => new Date() }: PersistenceOptions): Persistence {
   const shelf = createSetAsideShelf(storage)
@@ -187,6 +206,7 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
     await exclusive(async () => {
       if (shared) {
         try {
+          await catchUp()
           await takeIn(await storage.get(key), target)
         } catch (e) {
           log.error('Unable to save the garden: the stored record could not be read first.', e)
@@ -206,7 +226,38 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
       base = text
       pending.splice(0, included)
       setStatus({ unsaved: pending.length > 0, failure: null })
+      await noteRevision()
     })
+  }
+
+  /** Waits (a little, at most) until this page's view holds the revision the board names. */
+  async function catchUp() {
+    if (!shared?.revisions) return
+    let wanted: number
+    try {
+      wanted = revisionCount(await shared.revisions.latest())
+    } catch {
+      return
+    }
+    for (let waited = 0; revisionCount(await storage.get(REVISION_KEY)) < wanted; waited += 5) {
+      if (waited >= CATCH_UP_MS) {
+        log.error('The stored garden did not catch up with the latest write of another page; it is read as it is.')
+        return
+      }
+      await delay(5)
+    }
+  }
+
+  async function noteRevision() {
+    if (!shared?.revisions) return
+    try {
+      const revision = `${revisionCount(await storage.get(REVISION_KEY)) + 1}.${Math.random().toString(36).slice(2, 10)}`
+      // After the record, so that a view that holds this revision holds the record too.
+      await storage.set(REVISION_KEY, revision)
+      await shared.revisions.note(revision)
+    } catch (e) {
+      log.error('Unable to note the revision of the saved garden:', e)
+    }
   }
 
   // The write that has been asked for but not started yet; later requests join it.

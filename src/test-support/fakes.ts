@@ -54,42 +54,63 @@ export function memoryStorage(init: Record<string, string> = {}) {
 export type MemoryStorage = ReturnType<typeof memoryStorage>
 
 /**
- * One storage seen by several windows, as a browser's localStorage is by its tabs: what one
- * window writes is told to the others a task later, as the storage event does.
+ * One storage seen by several windows, as a browser's localStorage is by its tabs: each window
+ * reads its own view, which learns of another window's write `lagMs` later (as Chromium's copy
+ * per process does), and the others are told of it then, as by the storage event.
  */
-export function sharedStorage(init: Record<string, string> = {}) {
+export function sharedStorage(init: Record<string, string> = {}, { lagMs = 0 } = {}) {
   const data = new Map(Object.entries(init))
-  const windows: Array<Map<string, Set<(v: string | null) => void>>> = []
-  function tell(from: Map<string, Set<(v: string | null) => void>>, key: string, value: string | null) {
+  type Window = { view: Map<string, string>; listeners: Map<string, Set<(v: string | null) => void>> }
+  const windows: Window[] = []
+  function tell(from: Window, key: string, value: string | null) {
     for (const other of windows) {
       if (other === from) continue
-      for (const l of other.get(key) ?? []) setTimeout(() => l(value), 0)
+      setTimeout(() => {
+        if (value === null) other.view.delete(key)
+        else other.view.set(key, value)
+        for (const l of other.listeners.get(key) ?? []) l(value)
+      }, lagMs)
     }
   }
   return {
     data,
     window(): KeyValueStorage {
-      const listeners = new Map<string, Set<(v: string | null) => void>>()
-      windows.push(listeners)
+      const me: Window = { view: new Map(data), listeners: new Map() }
+      windows.push(me)
       return {
         async get(key) {
-          return data.get(key) ?? null
+          return me.view.get(key) ?? null
         },
         async set(key, value) {
           data.set(key, value)
-          tell(listeners, key, value)
+          me.view.set(key, value)
+          tell(me, key, value)
         },
         async remove(key) {
           data.delete(key)
-          tell(listeners, key, null)
+          me.view.delete(key)
+          tell(me, key, null)
         },
         onExternalChange(key, listener) {
-          const set = listeners.get(key) ?? new Set()
+          const set = me.listeners.get(key) ?? new Set()
           set.add(listener)
-          listeners.set(key, set)
+          me.listeners.set(key, set)
           return () => set.delete(listener)
         },
       }
+    },
+  }
+}
+
+/** A revision board in memory: what one window notes, the next reads at once. */
+export function memoryRevisionBoard() {
+  let latest: string | null = null
+  return {
+    async latest() {
+      return latest
+    },
+    async note(revision: string) {
+      latest = revision
     },
   }
 }
