@@ -248,6 +248,7 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
     }
   }
 
+  let revisionFailureLogged = false
   async function noteRevision() {
     if (!shared?.revisions) return
     try {
@@ -256,7 +257,9 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
       await storage.set(REVISION_KEY, revision)
       await shared.revisions.note(revision)
     } catch (e) {
-      log.error('Unable to note the revision of the saved garden:', e)
+      // Said once: without the board, pages only wait for each other's writes less well.
+      if (!revisionFailureLogged) log.error('Unable to note the revision of the saved garden:', e)
+      revisionFailureLogged = true
     }
   }
 
