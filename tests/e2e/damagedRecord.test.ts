@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises'
-import { test, expect, seedRecord, readRecord, expectAccessible } from './support/app'
+import { test, expect, readRecord, expectAccessible } from './support/app'
 import { family, planting, seedCopy } from './gardenRecord'
 
 const PHOTO = '5d3c2b1a-0f9e-4d8c-b7a6-958473625140'
