@@ -135,7 +135,7 @@ describe('reminders with several pages open', () => {
   it('without Web Locks each page arms, as before', async () => {
     const notifications = webNotifications({ notificationApi: () => FakeNotification satisfies NotificationApi, registration: async () => undefined })
     let rearmed = 0
-    armRemindersInOnePage({ locks: webLocks(undefined), arming: notifications, ready: Promise.resolve(), records: () => records, rearm: async () => void (rearmed += 1), onRecordsChange: () => {} })
+    armRemindersInOnePage({ locks: webLocks(null), arming: notifications, ready: Promise.resolve(), records: () => records, rearm: async () => void (rearmed += 1), onRecordsChange: () => {} })
     await vi.advanceTimersByTimeAsync(0)
     expect(rearmed).toBe(1)
   })

@@ -13,7 +13,7 @@ export interface TabLocks {
 
 type LockManagerLike = Pick<LockManager, 'request'>
 
-export function webLocks(locks: LockManagerLike | undefined = globalThis.navigator?.locks, log: Pick<Console, 'error'> = console): TabLocks {
+export function webLocks(locks: LockManagerLike | null | undefined = globalThis.navigator?.locks, log: Pick<Console, 'error'> = console): TabLocks {
   if (!locks) {
     return {
       available: false,
