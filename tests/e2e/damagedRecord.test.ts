@@ -43,7 +43,6 @@ test('a damaged saved garden: the rest is shown, what cannot be read is set asid
   await expect(main.getByRole('heading', { name: /Vegetables/ })).toBeVisible()
   await expect(main.getByText('Proto')).toBeVisible()
   await expectAccessible(page)
-  await page.screenshot({ path: '/work/shots/robust/set-aside-notice.png' })
 
   // The notice's buttons are reached with the keyboard; saving the copy ends it.
   const download = page.waitForEvent('download')

@@ -86,7 +86,6 @@ test.describe('a chosen photo is checked before anything is stored', () => {
     expect((await readRecord(page))?.gallery ?? {}).toEqual({})
     expect(await storedFiles(page)).toEqual([])
     await expectAccessible(page)
-    await page.screenshot({ path: '/work/shots/robust/not-a-picture.png' })
     // The message can be closed.
     await alert(main).getByRole('button', { name: 'Close message' }).click()
     await expect(alert(main)).toHaveCount(0)

@@ -47,7 +47,6 @@ test.describe('a save that fails', () => {
     await expect(page.getByRole('main').getByText('Robin')).toBeVisible()
     expect(await storedNames(page)).toEqual(['Sam'])
     await expectAccessible(page)
-    await page.screenshot({ path: '/work/shots/robust/save-banner.png' })
 
     // The next change is tried too, and fails the same way.
     await fillProfile(page, 'Kim', 'male 3')
