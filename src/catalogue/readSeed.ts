@@ -1,5 +1,5 @@
 import { STAGES, type DayRange, type GroupName, type GrowthTimes, type Seed } from './seed'
-import { findSeed } from './seeds'
+import { seedFacts } from './seedFacts'
 
 export const GROUP_NAMES: readonly GroupName[] = ['herbs', 'flowers', 'vegetables']
 
@@ -29,24 +29,28 @@ function readTimes(v: unknown): GrowthTimes | undefined {
   return times as GrowthTimes
 }
 
-const TEXTS = ['image', 'full_name', 'description', 'trivia'] as const
+const texts = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback)
 
 /**
  * A planting's copy of its seed, as stored. What the copy holds in a usable form is kept as it
- * was when planted; a missing or odd field is taken from the catalogue entry of the same name.
- * Without a name, or with a group or growth times that neither the copy nor the catalogue gives,
- * the seed cannot be read: undefined.
+ * was when planted; a missing or odd group, growth time, picture or Latin name is taken from the
+ * catalogue entry of the same name (its description and trivia are not read at start: a copy
+ * without them keeps none). Without a name, or with a group or growth times that neither the
+ * copy nor the catalogue gives, the seed cannot be read: undefined.
  */
 export function readSeed(value: unknown): Seed | undefined {
   if (!isObject(value) || typeof value.name !== 'string' || value.name === '') return undefined
-  const entry = findSeed(value.name)
+  const entry = seedFacts(value.name)
   const group = isGroupName(value.group) ? value.group : entry?.group
   const time = readTimes(value.time) ?? (entry ? structuredClone(entry.time) : undefined)
   if (group === undefined || time === undefined) return undefined
-  const seed: Seed = { name: value.name, group, image: '', full_name: '', description: '', trivia: '', time }
-  for (const field of TEXTS) {
-    const text = value[field]
-    seed[field] = typeof text === 'string' ? text : (entry?.[field] ?? '')
+  return {
+    name: value.name,
+    group,
+    image: texts(value.image, entry?.image),
+    full_name: texts(value.full_name, entry?.full_name),
+    description: texts(value.description),
+    trivia: texts(value.trivia),
+    time,
   }
-  return seed
 }

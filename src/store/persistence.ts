@@ -4,12 +4,12 @@ import type { Change } from './changes'
 import type { GardenState } from './gardenState'
 import { readSavedRecord, type SavedRecord } from './savedRecord'
 import type { SetAsideItem } from './setAside'
-import { createSetAsideShelf, type SetAsideShelf, type ShelfEntry } from './setAsideShelf'
+import type { SetAsideShelf, ShelfEntry } from './setAsideShelf'
 import { SavedGardenUnreadable, storageFailureCause } from './storageFailure'
+import { REVISION_KEY, SHELF_KEY, STORAGE_KEY } from './storageKeys'
 
-export const STORAGE_KEY = 'tendrilia'
-/** The revision of the record written last, written after it, so that a page can tell its view is up to date. */
-export const REVISION_KEY = `${STORAGE_KEY}.revision`
+export { STORAGE_KEY, REVISION_KEY } from './storageKeys'
+
 /** How long a page waits for its view of the storage to catch up with another page's write. */
 export const CATCH_UP_MS = 1000
 
@@ -95,7 +95,26 @@ function revisionCount(revision: string | null): number {
 }
 
 export function createPersistence({ storage, key = STORAGE_KEY, log = console, shared, now = () => new Date() }: PersistenceOptions): Persistence {
-  const shelf = createSetAsideShelf(storage)
+  // Needed only once something could not be read, or to list what was: not part of the first load.
+  let shelfModule: Promise<SetAsideShelf> | undefined
+  const loadShelf = () => {
+    shelfModule ??= import('./setAsideShelf').then(
+      (m) => m.createSetAsideShelf(storage),
+      (e: unknown) => {
+        shelfModule = undefined
+        throw e
+      },
+    )
+    return shelfModule
+  }
+  const shelf: SetAsideShelf = {
+    keep: async (items, at) => (await loadShelf()).keep(items, at),
+    list: async () => (await loadShelf()).list(),
+    listAll: async () => (await loadShelf()).listAll(),
+    read: async (key) => (await loadShelf()).read(key),
+    markSeen: async (keys) => (await loadShelf()).markSeen(keys),
+    remove: async (key) => (await loadShelf()).remove(key),
+  }
   const exclusive = shared?.exclusive ?? alone
   let store: PersistedStore | null = null
   /** The stored text this window's state is built on: what it last read or wrote (undefined before the first read). */
@@ -297,6 +316,8 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
         if (readFailed) setStatus({ unreadable: true, failure: storageFailureCause(new SavedGardenUnreadable(undefined)) })
         resolveReady()
         try {
+          // Most starts find no list of copies at all, and need not load the code that reads one.
+          if ((await storage.get(SHELF_KEY)) === null) return
           const unseen = (await shelf.list()).filter((e) => !e.seen)
           if (unseen.length > 0) setStatus({ setAside: [...status.setAside, ...unseen.filter((e) => !status.setAside.some((s) => s.key === e.key))] })
         } catch (e) {

@@ -122,11 +122,11 @@ describe('reading a saved record member by member', () => {
     expect(setAside).toEqual([{ kind: 'planting', where: 'garden[1]', value: odd }])
   })
 
-  it('a seed copy keeps its own texts and times as planted; missing ones come from the catalogue', () => {
+  it('a seed copy keeps its own texts and times as planted; a missing group, time, picture or Latin name comes from the catalogue', () => {
     const own = { ...seed('Radish'), description: 'Our radish', time: { sprout: { min: 3, max: 9 }, repot: { min: 10, max: 12 }, harvest: { min: 20, max: 30 } } }
     const { fields } = readSavedRecord({ garden: [planting('a', 'Radish', { seed: own }), planting('b', 'Cress', { seed: { name: 'Cress', group: 'herbs' } })] })
     expect(fields.garden?.[0]?.seed).toEqual(own)
-    expect(fields.garden?.[1]?.seed).toEqual(findSeed('Cress'))
+    expect(fields.garden?.[1]?.seed).toEqual({ ...findSeed('Cress'), description: '', trivia: '' })
   })
 })
 

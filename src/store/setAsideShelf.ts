@@ -1,10 +1,8 @@
 import type { KeyValueStorage } from '../platform/storage'
 import { setAsideMessage, type SetAsideItem } from './setAside'
+import { LEGACY_UNREADABLE_KEY, SHELF_KEY } from './storageKeys'
 
-/** The list of copies kept; each copy lives under a key of its own named by when it was made. */
-export const SHELF_KEY = 'tendrilia.setAside'
-/** Where earlier versions kept the one copy of an unreadable record. */
-export const LEGACY_UNREADABLE_KEY = 'tendrilia.unreadable'
+export { SHELF_KEY, LEGACY_UNREADABLE_KEY } from './storageKeys'
 
 export interface ShelfEntry {
   key: string
