@@ -40,7 +40,8 @@ export function previewOf(backup: CheckedBackup): BackupPreview {
   }
   return {
     summary: `${countsText(counts)}, made on ${dayText(new Date(backup.manifest.createdAt))}`,
-    leftOut: rejected.filter((member) => !DEVICE_MEMBERS.has(member)),
+    // "notifications[2]" is part of "notifications".
+    leftOut: rejected.filter((member) => !DEVICE_MEMBERS.has(member.split('[')[0]!)),
     withoutPicture: [...galleryPhotoIds(gallery)].filter((id) => !backup.photos.has(id)).length,
   }
 }

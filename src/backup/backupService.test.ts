@@ -365,16 +365,18 @@ describe('a damaged or foreign file', () => {
     expect(await b.photos.bytes(photoFile(1))).toEqual(photo)
   })
 
-  it("a photo without a picture in the file never keeps the file's location for it", async () => {
+  it("a photo whose location is not one of ours is named in the preview and left out; the file's location is never kept", async () => {
     const foreign = { ...gardenA, gallery: { General: { [id(1)]: `/DATA/${photoFile(1)}`, [id(3)]: 'https://tracker.example/pixel.jpg', 'not-a-uuid': 'https://tracker.example/x.jpg' } } }
     const entries = { ...goodEntries(), 'garden.json': strToU8(JSON.stringify(foreign)) }
     const b = await device(gardenB, filesB)
-    await b.service.restore(await b.service.check(new File([(await backupZip(entries)) as Uint8Array<ArrayBuffer>], 'backup.zip')), 'replace')
-    expect(b.saved().gallery.General).toEqual({ [id(1)]: `/DATA/${photoFile(1)}`, [id(3)]: `/DATA/${photoFile(3)}`, 'not-a-uuid': '' })
+    const checked = await b.service.check(new File([(await backupZip(entries)) as Uint8Array<ArrayBuffer>], 'backup.zip'))
+    expect(previewOf(checked).leftOut).toEqual([`gallery["General"]["${id(3)}"]`, 'gallery["General"]["not-a-uuid"]'])
+    await b.service.restore(checked, 'replace')
+    expect(b.saved().gallery.General).toEqual({ [id(1)]: `/DATA/${photoFile(1)}` })
   })
 
-  it('a garden.json with a member that cannot be used names it in the preview; the rest is restored', async () => {
-    const entries = { ...goodEntries(), 'garden.json': strToU8(JSON.stringify({ ...gardenA, users: 'nobody' })) }
+  it('a garden.json with a member that cannot be used names it in the preview (reminder records are this device\'s and not named); the rest is restored', async () => {
+    const entries = { ...goodEntries(), 'garden.json': strToU8(JSON.stringify({ ...gardenA, users: 'nobody', notifications: [{ notificationDate: 'soon' }] })) }
     const b = await device(gardenB, filesB)
     const checked = await b.service.check(new File([(await backupZip(entries)) as Uint8Array<ArrayBuffer>], 'backup.zip'))
     expect(previewOf(checked)).toMatchObject({ leftOut: ['users'], summary: '0 profiles, 3 plantings, 2 photos, made on 1 Jun 2026', withoutPicture: 1 })

@@ -5,6 +5,7 @@ import type { GardenState } from './gardenState'
 import { readSavedRecord, type SavedRecord } from './savedRecord'
 import type { SetAsideItem } from './setAside'
 import type { SetAsideShelf, ShelfEntry } from './setAsideShelf'
+import { StorageAdapter } from './storageAdapter'
 import { SavedGardenUnreadable, storageFailureCause } from './storageFailure'
 import { REVISION_KEY, SHELF_KEY, STORAGE_KEY } from './storageKeys'
 
@@ -80,9 +81,6 @@ export interface Persistence {
   readonly shelf: Pick<SetAsideShelf, 'list' | 'listAll' | 'read'>
   markSeen(keys: readonly string[]): Promise<void>
   removeSetAside(key: string): Promise<void>
-  /** Number of storage writes made, for benchmarks and diagnostics. */
-  readonly writes: number
-  detach(): void
 }
 
 const alone: ExclusiveRun = (job) => job()
@@ -107,6 +105,7 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
     )
     return shelfModule
   }
+  const adapter = new StorageAdapter(storage)
   const shelf: SetAsideShelf = {
     keep: async (items, at) => (await loadShelf()).keep(items, at),
     list: async () => (await loadShelf()).list(),
@@ -124,8 +123,6 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
   /** Members set aside whose copy could not be written yet; the record is not written before them. */
   const unkept: Array<{ items: SetAsideItem[]; at: string }> = []
   let readFailed = false
-  let writes = 0
-  let unsubscribe: () => void = () => {}
   let resolveReady: () => void = () => {}
   const ready = new Promise<void>((resolve) => (resolveReady = resolve))
 
@@ -163,7 +160,7 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
     }
     let value: unknown
     try {
-      value = JSON.parse(text) as unknown
+      value = adapter.decode(key, text)
     } catch {
       value = undefined
     }
@@ -185,7 +182,7 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
   async function read(target: PersistedStore): Promise<boolean> {
     let text: string | null
     try {
-      text = await storage.get(key)
+      text = await adapter.getText(key)
     } catch (e) {
       log.error('Unable to read the saved garden:', e)
       return false
@@ -226,17 +223,16 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
       if (shared) {
         try {
           await catchUp()
-          await takeIn(await storage.get(key), target)
+          await takeIn(await adapter.getText(key), target)
         } catch (e) {
           log.error('Unable to save the garden: the stored record could not be read first.', e)
           return failed(e)
         }
       }
       const included = pending.length
-      const text = JSON.stringify(target.snapshot())
+      const text = adapter.encode(target.snapshot())
       try {
-        writes += 1
-        await storage.set(key, text)
+        await adapter.setText(key, text)
       } catch (e) {
         // The next change writes the whole state again, which retries this one.
         log.error('Unable to save the garden:', e)
@@ -297,9 +293,6 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
   return {
     ready,
     shelf,
-    get writes() {
-      return writes
-    },
     get status() {
       return status
     },
@@ -324,16 +317,16 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
           log.error('Unable to read the list of set-aside copies:', e)
         }
       })()
-      unsubscribe =
-        storage.onExternalChange?.(key, () => {
-          // The event's text may already be older than what this window has written since:
-          // what is stored now is read instead.
-          void enqueue(async () => {
-            const wasUnread = readFailed
-            if (await read(target)) readFailed = false
-            if (wasUnread && !readFailed) void requestWrite()
-          })
-        }) ?? (() => {})
+      // The app lives as long as the page, so the listener is never removed.
+      storage.onExternalChange?.(key, () => {
+        // The event's text may already be older than what this window has written since:
+        // what is stored now is read instead.
+        void enqueue(async () => {
+          const wasUnread = readFailed
+          if (await read(target)) readFailed = false
+          if (wasUnread && !readFailed) void requestWrite()
+        })
+      })
     },
     save(change) {
       if (change) {
@@ -367,9 +360,6 @@ export function createPersistence({ storage, key = STORAGE_KEY, log = console, s
       ).then(() => {
         if (failure !== undefined) throw failure
       })
-    },
-    detach() {
-      unsubscribe()
     },
   }
 }

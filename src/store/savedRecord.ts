@@ -89,7 +89,7 @@ function readGarden(v: unknown, out: SetAside): GardenItem[] | undefined {
   return garden
 }
 
-function readUsers(v: unknown, out: SetAside): Map<string, User> | undefined {
+function readProfiles(v: unknown, out: SetAside): Map<string, User> | undefined {
   if (!isObject(v)) return out.add('profile', 'users', v, true), undefined
   const users = new Map<string, User>()
   for (const [key, u] of members(v)) {
@@ -183,7 +183,7 @@ export function readSavedRecord(value: unknown): ReadResult {
       return undefined
     }
   take('garden', readGarden)
-  take('users', readUsers)
+  take('users', readProfiles)
   take('gallery', readGallery)
   take('notificationId', setting((v): v is number => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= MAX_REMINDER_ID + 1))
   take('notifications', readReminders)

@@ -12,13 +12,33 @@ export class UnreadableRecordError extends Error {
   }
 }
 
-/** Values in, JSON texts out: the persistence deals in values only. */
+/**
+ * Values in, JSON texts out. The persistence also sees the texts themselves (`getText`, `encode`,
+ * `setText`): a page compares the stored text with the one its state is built on, which tells it
+ * whether another page wrote meanwhile without decoding a large record at every write.
+ */
 export class StorageAdapter {
   constructor(readonly storage: KeyValueStorage) {}
 
   async getItem(key: string): Promise<unknown> {
-    const text = await this.storage.get(key)
-    if (text === null) return undefined
+    const text = await this.getText(key)
+    return text === null ? undefined : this.decode(key, text)
+  }
+
+  async setItem(key: string, value: unknown): Promise<void> {
+    await this.setText(key, this.encode(value))
+  }
+
+  getText(key: string): Promise<string | null> {
+    return this.storage.get(key)
+  }
+
+  async setText(key: string, text: string): Promise<void> {
+    await this.storage.set(key, text)
+  }
+
+  /** The value a stored text encodes; throws `UnreadableRecordError` for text that is not JSON. */
+  decode(key: string, text: string): unknown {
     try {
       return JSON.parse(text) as unknown
     } catch (e) {
@@ -26,8 +46,8 @@ export class StorageAdapter {
     }
   }
 
-  async setItem(key: string, value: unknown): Promise<void> {
-    await this.storage.set(key, JSON.stringify(value))
+  encode(value: unknown): string {
+    return JSON.stringify(value)
   }
 
   /** The third operation of the storage's interface; the garden record itself is never removed. */
