@@ -4,16 +4,17 @@ import { capacitorFiles } from '../platform/capacitorFiles'
 import { capacitorShell } from '../platform/capacitorShell'
 import type { DeviceInfo } from '../platform/device'
 import type { DataFiles } from '../platform/files'
-import { browserDownload, documentsFolder, type FileSaver } from '../platform/fileSaver'
+import type { FileSaver } from '../platform/fileSaver'
 import { localNotifications } from '../platform/localNotifications'
 import type { NotificationPermissionCheck, NotificationsPort } from '../platform/notifications'
 import { preferencesStorage } from '../platform/preferencesStorage'
 import type { NativeShell } from '../platform/shell'
 import type { KeyValueStorage } from '../platform/storage'
-import { indexedDbRevisionBoard, type RevisionBoard } from '../platform/revisionBoard'
-import { browserStorageManager, type StorageManagerPort } from '../platform/storageManager'
+import type { RevisionBoard } from '../platform/revisionBoard'
+import type { StorageManagerPort } from '../platform/storageManager'
 import { webLocks, type TabLocks } from '../platform/tabLocks'
 import { webNotifications, type WebReminderArming } from '../platform/webNotifications'
+import { lazyFileSaver, lazyRevisionBoard, lazyStorageManager } from './lazyPorts'
 
 /** The platform adapters of this run, each made once. */
 export interface PlatformPorts {
@@ -50,9 +51,9 @@ export function createPlatformPorts(): PlatformPorts {
     notifications: web ?? localNotifications(),
     reminderArming: web,
     locks: webLocks(),
-    revisions: native ? null : indexedDbRevisionBoard(),
-    fileSaver: native ? documentsFolder() : browserDownload(),
-    storageManager: browserStorageManager(),
+    revisions: native ? null : lazyRevisionBoard(() => import('../platform/revisionBoard').then((m) => m.indexedDbRevisionBoard())),
+    fileSaver: lazyFileSaver(() => import('../platform/fileSaver').then((m) => (native ? m.documentsFolder() : m.browserDownload()))),
+    storageManager: lazyStorageManager(() => import('../platform/storageManager').then((m) => m.browserStorageManager())),
     shell: capacitorShell(),
   }
 }

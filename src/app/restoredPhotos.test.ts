@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CameraPort, RestoredPhoto } from '../platform/camera'
-import { readRestoredPhoto } from '../platform/camera'
+import type { CameraPort } from '../platform/camera'
+import { readRestoredPhoto, type RestoredPhoto } from '../platform/restoredPhoto'
 import type { DataFiles } from '../platform/files'
 import { memoryStorage, testStore } from '../test-support/fakes'
 import { fakePendingPhoto, fakePictureCodec, recordingLog } from '../test-support/platformFakes'

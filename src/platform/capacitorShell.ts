@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { readRestoredPhoto } from './camera'
 import type { NativeShell } from './shell'
 
 export function capacitorShell(): NativeShell {
@@ -19,6 +18,7 @@ export function capacitorShell(): NativeShell {
     async onRestoredPhoto(listener) {
       if (!Capacitor.isNativePlatform()) return
       // The plugin keeps the result until a listener is there, so it is not lost to a late start.
+      const { readRestoredPhoto } = await import('./restoredPhoto')
       await App.addListener('appRestoredResult', (event) => {
         const result = readRestoredPhoto(event)
         if (result) listener(result)

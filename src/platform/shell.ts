@@ -1,4 +1,4 @@
-import type { RestoredPhoto } from './camera'
+import type { RestoredPhoto } from './restoredPhoto'
 
 /** The native shell around the web view: splash screen, links that open the app, web elements. */
 export interface NativeShell {
