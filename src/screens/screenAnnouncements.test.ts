@@ -26,7 +26,7 @@ describe('page titles', () => {
     ['/progress', 'My Progress – Tendrilia'],
     ['/gallery', 'Gallery – Tendrilia'],
     ['/settings', 'Settings – Tendrilia'],
-    ['/no/such/page', 'Tendrilia'],
+    ['/no/such/page', 'Page not found – Tendrilia'],
   ])('%s is titled "%s"', (path, title) => {
     const router = createRouter({ history: createMemoryHistory(), routes })
     expect(screenTitle(router.resolve(path))).toBe(title)

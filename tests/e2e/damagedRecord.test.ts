@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises'
-import { test, expect, readRecord, expectAccessible } from './support/app'
+import { test, expect, readRecord, expectAccessible, liveRegion } from './support/app'
 import { family, planting, seedCopy } from './gardenRecord'
 
 const PHOTO = '5d3c2b1a-0f9e-4d8c-b7a6-958473625140'
@@ -37,7 +37,7 @@ test('a damaged saved garden: the rest is shown, what cannot be read is set asid
   const main = page.getByRole('main')
   const message = '1 planting and 1 photo could not be read and were set aside.'
   await expect(main.getByText(message)).toBeVisible()
-  await expect(page.getByRole('status')).toHaveText(`${message} They are kept on this device.`)
+  await expect(liveRegion(page)).toHaveText(`${message} They are kept on this device.`)
   for (const seed of ['Thyme', 'Leek', 'Cress']) await expect(main.getByRole('link', { name: new RegExp(seed) })).toBeVisible()
   await expect(main.getByRole('heading', { name: /Herbs/ })).toBeVisible()
   await expect(main.getByRole('heading', { name: /Vegetables/ })).toBeVisible()

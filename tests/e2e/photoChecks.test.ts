@@ -6,7 +6,7 @@ import { test, expect, seedRecord, returningFamily, readRecord, expectAccessible
 async function choose(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
   await page.getByRole('main').getByRole('button', { name: 'Add Photo' }).click()
   const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('listitem').filter({ hasText: 'From Photos' }).click()
+  await page.getByRole('button', { name: 'From Photos' }).click()
   await (await chooser).setFiles(file)
 }
 

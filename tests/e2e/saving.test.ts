@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedRecord, readRecord, returningFamily, expectAccessible, RECORD_KEY } from './support/app'
+import { test, expect, seedRecord, readRecord, returningFamily, expectAccessible, liveRegion, RECORD_KEY } from './support/app'
 
 const FULL = "Your latest changes are not saved yet: this device's storage is full."
 
@@ -43,7 +43,7 @@ test.describe('a save that fails', () => {
     await fillProfile(page, 'Robin')
     await form(page).getByRole('button', { name: 'Save' }).click()
     await expect(page.getByRole('main').getByText(FULL)).toBeVisible()
-    await expect(page.getByRole('status')).toHaveText(FULL)
+    await expect(liveRegion(page)).toHaveText(FULL)
     await expect(page.getByRole('main').getByText('Robin')).toBeVisible()
     expect(await storedNames(page)).toEqual(['Sam'])
     await expectAccessible(page)
@@ -71,7 +71,7 @@ test.describe('a save that fails', () => {
     await page.keyboard.press('Enter')
     await expect(page.getByRole('main').getByText(FULL)).toBeHidden()
     await expect.poll(() => storedNames(page)).toEqual(['Kim', 'Robin', 'Sam'])
-    await expect(page.getByRole('status')).toHaveText('Your changes are saved.')
+    await expect(liveRegion(page)).toHaveText('Your changes are saved.')
     // Focus is not lost to the page when the banner goes.
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('BODY')
 
