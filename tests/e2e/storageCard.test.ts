@@ -37,6 +37,8 @@ test.describe('the storage card in Settings', () => {
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: 'Delete' }).click()
     await expect(list).toHaveCount(0)
+    // The button that asked is gone with its copy: focus is on the card's title.
+    await expect(page.getByRole('heading', { name: 'Storage' })).toBeFocused()
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('setAside.')))).toEqual([])
     consoleErrors.length = 0
   })
