@@ -1,9 +1,7 @@
 import type { FileSaver } from '../platform/fileSaver'
-import type { PictureCodec } from '../platform/pictureCodec'
-import type { RevisionBoard } from '../platform/revisionBoard'
 import type { StorageManagerPort } from '../platform/storageManager'
 
-// Ports that are made at start but used later (at the first save, photo or visit to Settings):
+// Ports that are made at start but used later (a file saved, a visit to Settings):
 // their code loads on first use, so the first screen does not wait for it. A failed load is tried
 // again on the next use rather than remembered.
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -13,14 +11,6 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
       loaded = undefined
       throw e
     }))
-}
-
-export function lazyRevisionBoard(load: () => Promise<RevisionBoard>): RevisionBoard {
-  const board = once(load)
-  return {
-    latest: async () => (await board()).latest(),
-    note: async (revision) => (await board()).note(revision),
-  }
 }
 
 export function lazyFileSaver(load: () => Promise<FileSaver>): FileSaver {
@@ -34,13 +24,5 @@ export function lazyStorageManager(load: () => Promise<StorageManagerPort>): Sto
     estimate: async () => (await manager()).estimate(),
     persisted: async () => (await manager()).persisted(),
     persist: async () => (await manager()).persist(),
-  }
-}
-
-export function lazyPictureCodec(load: () => Promise<PictureCodec>): PictureCodec {
-  const codec = once(load)
-  return {
-    decode: async (picture) => (await codec()).decode(picture),
-    encodeJpeg: async (picture, width, height, quality) => (await codec()).encodeJpeg(picture, width, height, quality),
   }
 }

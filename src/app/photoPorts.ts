@@ -6,8 +6,8 @@ import { squareThumbnail } from '../components/photoThumbnail'
 import { browserFilePicker } from '../platform/filePicker'
 import type { DataFiles } from '../platform/files'
 import { lazyCamera } from '../platform/lazyCamera'
+import { browserPictureCodec } from '../platform/pictureCodec'
 import type { KeyValueStorage } from '../platform/storage'
-import { lazyPictureCodec } from './lazyPorts'
 
 /**
  * The real photo ports: Capacitor's camera (loaded on the first photo; on Android through the
@@ -26,7 +26,8 @@ export function createPhotoPorts(files: DataFiles, storage: KeyValueStorage): Ph
       createUrl: (picture) => URL.createObjectURL(picture),
       revokeUrl: (url) => URL.revokeObjectURL(url),
     }),
-    codec: lazyPictureCodec(() => import('../platform/pictureCodec').then((m) => m.browserPictureCodec())),
+    // Not loaded on first use: a codec that failed to load would make every picture look like no picture.
+    codec: browserPictureCodec(),
     pending: native ? storedPendingPhoto(storage) : noPendingPhoto,
     toViewLocation: (uri) => Capacitor.convertFileSrc(uri),
     newId: () => crypto.randomUUID(),

@@ -10,11 +10,11 @@ import type { NotificationPermissionCheck, NotificationsPort } from '../platform
 import { preferencesStorage } from '../platform/preferencesStorage'
 import type { NativeShell } from '../platform/shell'
 import type { KeyValueStorage } from '../platform/storage'
-import type { RevisionBoard } from '../platform/revisionBoard'
+import { indexedDbRevisionBoard, type RevisionBoard } from '../platform/revisionBoard'
 import type { StorageManagerPort } from '../platform/storageManager'
 import { webLocks, type TabLocks } from '../platform/tabLocks'
 import { webNotifications, type WebReminderArming } from '../platform/webNotifications'
-import { lazyFileSaver, lazyRevisionBoard, lazyStorageManager } from './lazyPorts'
+import { lazyFileSaver, lazyStorageManager } from './lazyPorts'
 
 /** The platform adapters of this run, each made once. */
 export interface PlatformPorts {
@@ -51,7 +51,8 @@ export function createPlatformPorts(): PlatformPorts {
     notifications: web ?? localNotifications(),
     reminderArming: web,
     locks: webLocks(),
-    revisions: native ? null : lazyRevisionBoard(() => import('../platform/revisionBoard').then((m) => m.indexedDbRevisionBoard())),
+    // Not loaded on first use as the two below: every write in a browser needs it, also offline.
+    revisions: native ? null : indexedDbRevisionBoard(),
     fileSaver: lazyFileSaver(() => import('../platform/fileSaver').then((m) => (native ? m.documentsFolder() : m.browserDownload()))),
     storageManager: lazyStorageManager(() => import('../platform/storageManager').then((m) => m.browserStorageManager())),
     shell: capacitorShell(),

@@ -28,6 +28,8 @@ export function storageFailureCause(e: unknown): string {
   if (name === 'SecurityError' || name === 'NotAllowedError' || /blocked|denied|not allowed|doesn't support indexeddb|does not support indexeddb/i.test(message)) {
     return 'this browser does not let the app store data'
   }
+  // A part of the app loaded on first use, while the network is away and no offline copy has it yet.
+  if (/dynamically imported module|importing a module script failed/i.test(message)) return 'a part of the app could not be loaded while offline'
   const detail = message.length > MAX_DETAIL ? `${message.slice(0, MAX_DETAIL - 1)}…` : message
   return detail ? `the storage reported an error (${detail})` : 'the storage reported an error'
 }
