@@ -5,11 +5,11 @@
 //   node scripts/bench/screens-browser.mjs --dir dist --port 4192 [--runs 7] [--plantings 240]
 //
 // Every navigation includes the first-run guard's fixed 100 ms wait.
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { preview } from 'vite'
+import { findChromium } from './chromium.mjs'
 
 const args = process.argv.slice(2)
 const opt = (name, fallback) => {
@@ -54,19 +54,6 @@ const garden = Array.from({ length: plantings }, (_, i) => {
   }
 })
 const record = JSON.stringify({ garden, users, tutorialCompleted: true, notificationsEnabled: false })
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROME_PATH')
-}
 
 const server = await preview({ configFile: false, logLevel: 'silent', build: { outDir: dir }, preview: { port, strictPort: true } })
 const base = `http://localhost:${port}`
