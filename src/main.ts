@@ -1,5 +1,6 @@
 // Start-up, in order: store with persistence and reminder service; router with guard, screen
-// views and app links; offline worker; theme; root screen; then splash and web elements.
+// views and app links; offline worker; theme; root screen; then splash, and once the first screen
+// is up, web elements.
 // On a slow phone each step costs tens of milliseconds, so the steps run as tasks of their own
 // and the page stays responsive between them; Vuetify and the shell are chunks of their own,
 // fetched together with this one (see scripts/build/page.ts) and evaluated when their step comes.
@@ -18,6 +19,7 @@ import { createPlatformPorts } from './app/platformPorts'
 import { provideServices } from './app/provide'
 import { openAppLink } from './app/appLinks'
 import { registerOfflineWorker } from './app/offlineWorker'
+import { announceFirstScreen } from './app/firstScreen'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
@@ -55,15 +57,15 @@ const { default: AppShell } = await import('./screens/AppShell.vue')
 await nextTask()
 const app = createApp(AppShell, {
   onShown: () => {
-    // The web elements (camera, photo picker) load even if hiding the splash fails.
-    void shell
-      .hideSplash()
-      .catch((e: unknown) => console.error('Unable to hide the splash screen:', e))
-      .then(() => shell.loadWebElements())
-      .catch((e: unknown) => console.error('Unable to load the web elements:', e))
+    void shell.hideSplash().catch((e: unknown) => console.error('Unable to hide the splash screen:', e))
   },
 })
 app.use(pinia).use(router).use(vuetify)
 provideServices(app, ports, garden)
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')
+// The web elements (camera, photo picker) are not needed before the first screen is up, so they
+// do not compete with it; then the page also fetches the other screens' pieces.
+void announceFirstScreen(router.isReady())
+  .then(() => shell.loadWebElements())
+  .catch((e: unknown) => console.error('Unable to load the web elements:', e))
