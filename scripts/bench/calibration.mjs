@@ -64,9 +64,10 @@ async function debuggingPort(profile) {
 
 /**
  * One Lighthouse run in a fresh browser profile. `prepare(page)` runs first on the same origin
- * (to store a family); storage is then kept for the audit.
+ * (to store a family); storage is then kept for the audit. With `withTrace`, the run's
+ * Chromium trace comes back too: `{ lhr, trace }`.
  */
-export async function lighthouseRun(url, { settings = {}, prepare } = {}) {
+export async function lighthouseRun(url, { settings = {}, prepare, withTrace = false } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'tendrilia-bench-profile-'))
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -81,7 +82,7 @@ export async function lighthouseRun(url, { settings = {}, prepare } = {}) {
       { extends: 'lighthouse:default', settings: { disableStorageReset: true, ...settings } },
     )
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`)
-    return result.lhr
+    return withTrace ? { lhr: result.lhr, trace: result.artifacts.Trace } : result.lhr
   } finally {
     await context.close()
     rmSync(profile, { recursive: true, force: true })

@@ -114,3 +114,18 @@ export async function storeFamily(page, family) {
     { key: RECORD_KEY, text: JSON.stringify(family.record), files: family.files.map((f) => ({ path: f.path, base64: f.data.toString('base64') })) },
   )
 }
+
+/** The pages the Lighthouse benchmarks audit: the bare page, every route for the family, and the first run. */
+export const auditedPages = (plantingId) => [
+  { name: 'bare page', path: '/', bare: true },
+  { name: 'home', path: '/' },
+  { name: 'My Garden', path: '/mygarden' },
+  { name: 'seed', path: `/mygarden/seed/${plantingId}` },
+  { name: 'Calendar', path: '/events' },
+  { name: 'Seedlings', path: '/seedlings' },
+  { name: 'Progress', path: '/progress' },
+  { name: 'Gallery', path: '/gallery' },
+  { name: 'Profiles', path: '/profiles' },
+  { name: 'Settings', path: '/settings' },
+  { name: 'first run', path: '/start', empty: true },
+]

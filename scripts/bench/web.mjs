@@ -17,7 +17,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { serveStatic } from '../build/staticServer.mjs'
 import { calibrate, describeSlowdown, lighthouseRun, mobileThrottling, serveBarePage } from './calibration.mjs'
-import { returningFamily, storeFamily } from './family.mjs'
+import { auditedPages, returningFamily, storeFamily } from './family.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 4193)
@@ -31,19 +31,7 @@ console.log(`Building into ${OUT} ...`)
 execFileSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TENDRILIA_OUT: OUT } })
 
 const family = await returningFamily()
-const PAGES = [
-  { name: 'bare page', path: '/', bare: true },
-  { name: 'home', path: '/' },
-  { name: 'My Garden', path: '/mygarden' },
-  { name: 'seed', path: `/mygarden/seed/${family.plantingId}` },
-  { name: 'Calendar', path: '/events' },
-  { name: 'Seedlings', path: '/seedlings' },
-  { name: 'Progress', path: '/progress' },
-  { name: 'Gallery', path: '/gallery' },
-  { name: 'Profiles', path: '/profiles' },
-  { name: 'Settings', path: '/settings' },
-  { name: 'first run', path: '/start', empty: true },
-].filter((p) => p.bare || !ONLY || ONLY.includes(p.name.toLowerCase()))
+const PAGES = auditedPages(family.plantingId).filter((p) => p.bare || !ONLY || ONLY.includes(p.name.toLowerCase()))
 
 const kb = (bytes) => bytes / 1024
 const gzipOf = (url) => {
