@@ -13,8 +13,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { SourceMapConsumer } from 'source-map-js'
-import MainThreadTasks from 'lighthouse/core/lib/tracehouse/main-thread-tasks.js'
-import TraceProcessor from 'lighthouse/core/lib/tracehouse/trace-processor.js'
+import { MainThreadTasks } from 'lighthouse/core/lib/tracehouse/main-thread-tasks.js'
+import { TraceProcessor } from 'lighthouse/core/lib/tracehouse/trace-processor.js'
 import { serveStatic } from '../build/staticServer.mjs'
 import { calibrate, describeSlowdown, lighthouseRun, mobileThrottling } from './calibration.mjs'
 import { auditedPages, returningFamily, storeFamily } from './family.mjs'
@@ -54,7 +54,7 @@ function consumerFor(url) {
   if (!consumers.has(url)) {
     let consumer = null
     try {
-      const path = new URL(url).pathname
+      const path = URL.canParse(url) ? new URL(url).pathname : ''
       const map = join(OUT, `${path}.map`)
       if (path.endsWith('.js') && existsSync(map)) consumer = new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')))
     } catch {
@@ -70,8 +70,10 @@ function moduleOf(frame) {
   if (!frame.url) return frame.functionName ? `(${frame.functionName.replace(/^\(|\)$/g, '')})` : '(native)'
   const consumer = consumerFor(frame.url)
   const source = consumer?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber }).source
-  if (!source) return new URL(frame.url).pathname
-  return source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '').replace(/\?.*$/, '')
+  if (!source) return URL.canParse(frame.url) ? new URL(frame.url).pathname : frame.url
+  const clean = source.replace(/\?.*$/, '')
+  if (clean.includes('node_modules/')) return clean.replace(/^.*node_modules\//, '')
+  return clean.replace(/^.*?(?:^|\/)(src\/)/, '$1')
 }
 
 /** Self and inclusive time per source module, from the renderer main thread's CPU profile. */
