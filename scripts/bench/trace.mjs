@@ -45,8 +45,8 @@ function workByKind(processed) {
     task.children.forEach(visit)
   }
   tasks.filter((t) => !t.parent).forEach(visit)
-  const long = tasks.filter((t) => !t.parent && t.duration > 50 / 1)
-  return { byName, count, long }
+  const longest = tasks.filter((t) => !t.parent).sort((a, b) => b.duration - a.duration).slice(0, 5)
+  return { byName, count, longest }
 }
 
 const consumers = new Map()
@@ -82,9 +82,15 @@ function profileByModule(trace, processed) {
   const nodes = new Map()
   const self = new Map()
   const inclusive = new Map()
+  const samples = []
   let total = 0
+  const starts = new Map()
   for (const e of trace.traceEvents) {
-    if (e.name !== 'ProfileChunk' || e.pid !== main.pid) continue
+    if (e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid) starts.set(e.id, e.args?.data?.startTime ?? e.ts)
+  }
+  const clock = new Map()
+  for (const e of trace.traceEvents) {
+    if (e.name !== 'ProfileChunk' || e.pid !== main.pid || !starts.has(e.id)) continue
     const profile = e.args?.data?.cpuProfile
     if (!profile) continue
     for (const n of profile.nodes ?? []) nodes.set(n.id, { parent: n.parent, module: moduleOf(n.callFrame) })
@@ -92,7 +98,9 @@ function profileByModule(trace, processed) {
     ;(profile.samples ?? []).forEach((id, i) => {
       const node = nodes.get(id)
       const dt = (deltas[i] ?? 0) / 1000
+      clock.set(e.id, (clock.get(e.id) ?? starts.get(e.id) ?? e.ts) + (deltas[i] ?? 0))
       if (!node || node.module === '(idle)') return
+      samples.push({ at: (clock.get(e.id) - processed.timestamps.timeOrigin) / 1000, module: node.module, dt })
       total += dt
       self.set(node.module, (self.get(node.module) ?? 0) + dt)
       const seen = new Set()
@@ -100,7 +108,7 @@ function profileByModule(trace, processed) {
       for (const m of seen) inclusive.set(m, (inclusive.get(m) ?? 0) + dt)
     })
   }
-  return { self, inclusive, total }
+  return { self, inclusive, total, samples }
 }
 
 const top = (map, n = TOP, filter = () => true) => [...map.entries()].filter(([k]) => filter(k)).sort((a, b) => b[1] - a[1]).slice(0, n)
@@ -135,6 +143,19 @@ try {
     console.log('\nTrace, main thread by kind (this machine, unslowed):')
     table(top(byName).map(([k, v]) => [`${k} (${count.get(k)}×)`, ms(v)]), ['event', 'self time'])
     const prof = profileByModule(trace, processed)
+    console.log('\nTrace, the five longest tasks (this machine, unslowed): what ran inside, and whose code')
+    for (const task of workByKind(processed).longest) {
+      const inside = new Map()
+      const visit = (t) => {
+        inside.set(t.event.name, (inside.get(t.event.name) ?? 0) + t.selfTime)
+        t.children.forEach(visit)
+      }
+      visit(task)
+      const code = new Map()
+      for (const sample of prof.samples) if (sample.at >= task.startTime && sample.at <= task.endTime) code.set(sample.module, (code.get(sample.module) ?? 0) + sample.dt)
+      const list = (map) => top(map, 4).map(([k, v]) => `${k} ${ms(v)}`).join(', ')
+      console.log(`- at ${ms(task.startTime)}, ${ms(task.duration)} (${task.attributableURLs[0]?.replace(app.url, '') ?? 'unattributed'}): ${list(inside)}; code: ${list(code)}`)
+    }
     console.log(`\nCPU profile, self time by source module (of ${ms(prof.total)} busy):`)
     table(top(prof.self).map(([k, v]) => [k, ms(v)]), ['module', 'self'])
     console.log('\nCPU profile, inclusive time of the app\'s and Vuetify\'s components:')
