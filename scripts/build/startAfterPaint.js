@@ -57,10 +57,11 @@ export function startAfterPaint(files) {
     prefetching = true
     var idle = window.requestIdleCallback || function (run) { setTimeout(run, 200) }
     var next = 0
-    // A few links per idle period: adding them all at once is itself a long task on a slow phone.
-    function prefetchSome(deadline) {
-      var until = Date.now() + (deadline && deadline.timeRemaining ? Math.min(deadline.timeRemaining(), 10) : 5)
-      while (next < files.lazy.length && Date.now() < until) link('prefetch', files.lazy[next++])
+    // Two links per idle period: each starts a request, which takes the main thread about a
+    // millisecond on a fast machine and many on a slow phone, so a budget of time would let a
+    // slow phone's period run long; seventy links at once are a long task anywhere.
+    function prefetchSome() {
+      for (var n = 0; n < 2 && next < files.lazy.length; n++) link('prefetch', files.lazy[next++])
       if (next < files.lazy.length) idle(prefetchSome)
     }
     if (document.readyState === 'complete') idle(prefetchSome)
