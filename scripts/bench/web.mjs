@@ -116,7 +116,10 @@ try {
       mkdirSync(REPORTS, { recursive: true })
       writeFileSync(join(REPORTS, `${p.name.replace(/\W+/g, '-').toLowerCase()}.json`), JSON.stringify(median))
     }
-    rows.push({ page: p, ...summary(median) })
+    // The machine's index during this page's runs: when it sinks far below the calibration, the
+    // machine got busier meanwhile and the page's figures are worse than they should be.
+    const indices = runs.map((r) => r.environment.benchmarkIndex).sort((x, y) => x - y)
+    rows.push({ page: p, ...summary(median), index: indices[Math.floor(indices.length / 2)] })
   }
 } finally {
   await app.close()
@@ -141,15 +144,15 @@ const checks = (r) => ({
 
 console.log(`\n${describeSlowdown(slowdown)}; network: Lighthouse's mobile (simulated slow 4G); gzip; median of ${RUNS} fresh profiles`)
 console.log(`Targets: TBT <= ${TARGETS.tbt} ms, perf >= ${TARGETS.performance}, SI <= ${TARGETS.siRatio}x bare page, LCP <= ${TARGETS.lcp / 1000} s, CLS 0, a11y 100, JS run < ${TARGETS.jsKb} kB gzip, CSS applied < ${TARGETS.cssKb} kB gzip\n`)
-console.log('| page | path | perf | a11y | TBT | SI | SI / bare | LCP | CLS | JS gz (files) | CSS gz (files) | targets met |')
-console.log('|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|')
+console.log('| page | path | perf | a11y | TBT | SI | SI / bare | LCP | CLS | JS gz (files) | CSS gz (files) | index | targets met |')
+console.log('|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|')
 for (const r of rows) {
   const c = checks(r)
   const missed = Object.entries(c).filter(([, ok]) => !ok).map(([name]) => name)
   const verdict = r.page.bare ? '(yardstick)' : missed.length ? `NO: ${missed.join(', ')}` : 'all'
   console.log(
     `| ${r.page.name} | ${r.page.path} | ${r.performance} | ${r.accessibility} | ${ms(r.tbt)} | ${s(r.si)} | ${(r.si / bareRow.si).toFixed(2)} | ${s(r.lcp)} | ${r.cls.toFixed(4)} | ` +
-      `${r.js.toFixed(1)} kB (${r.jsFiles}) | ${r.css.toFixed(1)} kB (${r.cssFiles}) | ${verdict} |`,
+      `${r.js.toFixed(1)} kB (${r.jsFiles}) | ${r.css.toFixed(1)} kB (${r.cssFiles}) | ${Math.round(r.index)} | ${verdict} |`,
   )
 }
 console.log('\n| page | TBT <= 200 | perf >= 97 | SI <= 2x | LCP <= 2.5 s | CLS 0 | a11y 100 | JS < 100 kB | CSS < 30 kB |')
@@ -157,7 +160,8 @@ console.log('|---|---|---|---|---|---|---|---|---|')
 for (const r of rows.filter((x) => !x.page.bare)) console.log(`| ${r.page.name} | ${Object.values(checks(r)).map(mark).join(' | ')} |`)
 
 const cache = precacheSize(OUT)
-console.log(`\nJS/CSS: the scripts each page ran and the stylesheets it applied while audited (gzip of the build's files); prefetched files it did not run are not counted.`)
+console.log(`\nindex: the machine's benchmark index during the page's runs (median), beside the ${Math.round(slowdown.index)} the slowdown was set from.`)
+console.log(`JS/CSS: the scripts each page ran and the stylesheets it applied while audited (gzip of the build's files); prefetched files it did not run are not counted.`)
 console.log(`Precache: ${cache.entries} files, ${cache.raw.toFixed(0)} kB (${cache.transfer.toFixed(0)} kB to download with gzip)`)
 for (const r of rows) console.log(`${r.page.name}: largest paint ${r.lcpElement || '?'}${r.failed.length ? `; failing audits: ${r.failed.join(', ')}` : ''}`)
 const appRows = rows.filter((r) => !r.page.bare)
