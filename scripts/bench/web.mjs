@@ -6,6 +6,7 @@
 //   BENCH_RUNS=5 (median run per page, each in a fresh browser profile)
 //   BENCH_CPU=4 (a fixed slowdown instead of the calibrated one, e.g. Lighthouse's own 4x)
 //   BENCH_PAGES=home,settings (only these pages, by name; the bare page always runs)
+//   BENCH_INDEX_TOLERANCE=0.2 (a run counts only if the machine's index then is within 20 % of the calibration's)
 //   BENCH_PORT=4193 (the app; the next port serves the bare page)
 //   TENDRILIA_OUT=<folder> (the build; default a folder under the system temp folder)
 //   BENCH_REPORTS=<folder> (also write each page's median Lighthouse report there, as JSON)
@@ -23,6 +24,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 4193)
 const OUT = process.env.TENDRILIA_OUT ?? join(tmpdir(), 'tendrilia-bench-web')
 const REPORTS = process.env.BENCH_REPORTS
+// How far a run's own benchmark index may be from the calibration's for the run to count.
+const INDEX_TOLERANCE = Number(process.env.BENCH_INDEX_TOLERANCE ?? 0.2)
 const ONLY = process.env.BENCH_PAGES?.split(',').map((s) => s.trim().toLowerCase())
 
 const TARGETS = { tbt: 200, performance: 97, siRatio: 2.0, lcp: 2500, cls: 0, accessibility: 100, jsKb: 100, cssKb: 30 }
@@ -98,7 +101,6 @@ try {
   console.log('Measuring this machine (3 runs on the bare page) ...')
   slowdown = await calibrate(PORT + 2)
   console.log(describeSlowdown(slowdown))
-  const settings = { throttling: mobileThrottling(slowdown.rate) }
   for (const p of PAGES) {
     const url = `${p.bare ? bare.url : app.url}${p.path}`
     // A fresh profile per run; the family is stored on a page that starts no app: no cache, no worker.
@@ -106,20 +108,41 @@ try {
       await page.goto(`${app.url}/robots.txt`)
       await storeFamily(page, family)
     }
-    const runs = []
-    for (let i = 0; i < RUNS; i++) {
-      process.stdout.write(`Lighthouse ${p.name} (${i + 1}/${RUNS}) ...\n`)
-      runs.push(await lighthouseRun(url, { settings, prepare }))
+    // Lighthouse measures the machine again at the start of every run. A run made while the
+    // machine was much busier (or idler) than at the calibration is not counted; after three
+    // such runs in a row the machine is measured again and the page starts over.
+    let runs = []
+    let misses = 0
+    let discarded = 0
+    for (let attempt = 0; runs.length < RUNS && attempt < RUNS * 3; attempt++) {
+      process.stdout.write(`Lighthouse ${p.name} (${runs.length + 1}/${RUNS}) ...\n`)
+      const lhr = await lighthouseRun(url, { settings: { throttling: mobileThrottling(slowdown.rate) }, prepare })
+      const drift = lhr.environment.benchmarkIndex / slowdown.index - 1
+      if (Math.abs(drift) <= INDEX_TOLERANCE) {
+        runs.push(lhr)
+        misses = 0
+        continue
+      }
+      discarded += 1
+      misses += 1
+      console.log(`  not counted: the machine's index was ${Math.round(lhr.environment.benchmarkIndex)} during the run`)
+      if (misses >= 3) {
+        console.log('  Measuring this machine again ...')
+        slowdown = await calibrate(PORT + 2)
+        console.log(`  ${describeSlowdown(slowdown)}`)
+        runs = []
+        misses = 0
+      }
     }
+    if (runs.length === 0) throw new Error(`No run of ${p.name} was made at the calibrated speed: the machine is too unsteady to measure`)
+    if (runs.length < RUNS) console.log(`  only ${runs.length} runs of ${p.name} at the calibrated speed`)
     const median = computeMedianRun(runs)
     if (REPORTS) {
       mkdirSync(REPORTS, { recursive: true })
       writeFileSync(join(REPORTS, `${p.name.replace(/\W+/g, '-').toLowerCase()}.json`), JSON.stringify(median))
     }
-    // The machine's index during this page's runs: when it sinks far below the calibration, the
-    // machine got busier meanwhile and the page's figures are worse than they should be.
     const indices = runs.map((r) => r.environment.benchmarkIndex).sort((x, y) => x - y)
-    rows.push({ page: p, ...summary(median), index: indices[Math.floor(indices.length / 2)] })
+    rows.push({ page: p, ...summary(median), index: indices[Math.floor(indices.length / 2)], rate: slowdown.rate, runs: runs.length, discarded })
   }
 } finally {
   await app.close()
@@ -144,15 +167,15 @@ const checks = (r) => ({
 
 console.log(`\n${describeSlowdown(slowdown)}; network: Lighthouse's mobile (simulated slow 4G); gzip; median of ${RUNS} fresh profiles`)
 console.log(`Targets: TBT <= ${TARGETS.tbt} ms, perf >= ${TARGETS.performance}, SI <= ${TARGETS.siRatio}x bare page, LCP <= ${TARGETS.lcp / 1000} s, CLS 0, a11y 100, JS run < ${TARGETS.jsKb} kB gzip, CSS applied < ${TARGETS.cssKb} kB gzip\n`)
-console.log('| page | path | perf | a11y | TBT | SI | SI / bare | LCP | CLS | JS gz (files) | CSS gz (files) | index | targets met |')
-console.log('|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|')
+console.log('| page | path | perf | a11y | TBT | SI | SI / bare | LCP | CLS | JS gz (files) | CSS gz (files) | index (slowdown) | runs (not counted) | targets met |')
+console.log('|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|')
 for (const r of rows) {
   const c = checks(r)
   const missed = Object.entries(c).filter(([, ok]) => !ok).map(([name]) => name)
   const verdict = r.page.bare ? '(yardstick)' : missed.length ? `NO: ${missed.join(', ')}` : 'all'
   console.log(
     `| ${r.page.name} | ${r.page.path} | ${r.performance} | ${r.accessibility} | ${ms(r.tbt)} | ${s(r.si)} | ${(r.si / bareRow.si).toFixed(2)} | ${s(r.lcp)} | ${r.cls.toFixed(4)} | ` +
-      `${r.js.toFixed(1)} kB (${r.jsFiles}) | ${r.css.toFixed(1)} kB (${r.cssFiles}) | ${Math.round(r.index)} | ${verdict} |`,
+      `${r.js.toFixed(1)} kB (${r.jsFiles}) | ${r.css.toFixed(1)} kB (${r.cssFiles}) | ${Math.round(r.index)} (${r.rate.toFixed(2)}×) | ${r.runs} (${r.discarded}) | ${verdict} |`,
   )
 }
 console.log('\n| page | TBT <= 200 | perf >= 97 | SI <= 2x | LCP <= 2.5 s | CLS 0 | a11y 100 | JS < 100 kB | CSS < 30 kB |')
@@ -160,7 +183,7 @@ console.log('|---|---|---|---|---|---|---|---|---|')
 for (const r of rows.filter((x) => !x.page.bare)) console.log(`| ${r.page.name} | ${Object.values(checks(r)).map(mark).join(' | ')} |`)
 
 const cache = precacheSize(OUT)
-console.log(`\nindex: the machine's benchmark index during the page's runs (median), beside the ${Math.round(slowdown.index)} the slowdown was set from.`)
+console.log(`\nindex: the machine's benchmark index during the page's counted runs (median), and the slowdown they ran at; runs more than ${Math.round(INDEX_TOLERANCE * 100)} % off the calibration are not counted.`)
 console.log(`JS/CSS: the scripts each page ran and the stylesheets it applied while audited (gzip of the build's files); prefetched files it did not run are not counted.`)
 console.log(`Precache: ${cache.entries} files, ${cache.raw.toFixed(0)} kB (${cache.transfer.toFixed(0)} kB to download with gzip)`)
 for (const r of rows) console.log(`${r.page.name}: largest paint ${r.lcpElement || '?'}${r.failed.length ? `; failing audits: ${r.failed.join(', ')}` : ''}`)
