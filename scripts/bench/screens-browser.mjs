@@ -5,25 +5,15 @@
 //   node scripts/bench/screens-browser.mjs --dir dist --port 4192 [--runs 7] [--plantings 240]
 //
 // Every navigation includes the first-run guard's fixed 100 ms wait.
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { preview } from 'vite'
-import { findChromium } from './chromium.mjs'
+import { findChromium } from '../chromium.mjs'
+import { buildToMeasure, option } from './options.mjs'
 
-const args = process.argv.slice(2)
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`)
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback
-}
-const dir = resolve(opt('dir', process.env.TENDRILIA_OUT ?? 'dist'))
-const port = Number(opt('port', '4192'))
-const runs = Number(opt('runs', '7'))
-const plantings = Number(opt('plantings', '240'))
-if (!existsSync(resolve(dir, 'index.html'))) {
-  console.error(`No build in ${dir}: build first, then pass --dir.`)
-  process.exit(1)
-}
+const dir = buildToMeasure()
+const port = Number(option('port', '4192'))
+const runs = Number(option('runs', '7'))
+const plantings = Number(option('plantings', '240'))
 
 // name, group, sprout, repot, harvest (only the minimum days are read by the app)
 const SEEDS = [

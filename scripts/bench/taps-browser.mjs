@@ -6,29 +6,19 @@
 //
 //   npm run build   (or TENDRILIA_OUT=/tmp/x npx vite build)
 //   node scripts/bench/taps-browser.mjs --dir dist --port 4190 [--runs 10]   (the bare page for the calibration on port + 1)
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { serveStatic } from '../build/staticServer.mjs'
 import { calibrate, describeSlowdown } from './calibration.mjs'
-import { findChromium } from './chromium.mjs'
+import { findChromium } from '../chromium.mjs'
+import { buildToMeasure, option } from './options.mjs'
 import { returningFamily, storeFamily } from './family.mjs'
 
-const args = process.argv.slice(2)
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`)
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback
-}
-const dir = resolve(opt('dir', process.env.TENDRILIA_OUT ?? 'dist'))
-const port = Number(opt('port', '4190'))
-const runs = Number(opt('runs', '10'))
-const only = opt('only', '')
+const dir = buildToMeasure()
+const port = Number(option('port', '4190'))
+const runs = Number(option('runs', '10'))
+const only = option('only', '')
   .split(',')
   .filter(Boolean)
-if (!existsSync(resolve(dir, 'index.html'))) {
-  console.error(`No build in ${dir}: build first, then pass --dir.`)
-  process.exit(1)
-}
 const TARGET_MS = 100
 
 const visible = (locator) => locator.waitFor({ state: 'visible', timeout: 30_000 })
