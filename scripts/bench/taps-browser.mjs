@@ -1,14 +1,15 @@
 // How long a tap takes to show its answer: the time from the tap to the next paint, as
 // Interaction to Next Paint counts it (Event Timing), on a production build in the system
 // Chromium, with the CPU slowed to a low-tier phone (see calibration.mjs; BENCH_CPU=<n> fixes
-// the slowdown instead). Each sample opens the app afresh for a returning family, waits until
-// the page is idle, then taps once. This script builds nothing.
+// the slowdown instead), measured again before every sample. Each sample opens the app afresh
+// for a returning family, waits until the page is idle, then taps once. This script builds nothing.
 //
 //   npm run build   (or TENDRILIA_OUT=/tmp/x npx vite build)
 //   node scripts/bench/taps-browser.mjs --dir dist --port 4190 [--runs 10]   (the bare page for the calibration on port + 1)
 import { chromium } from '@playwright/test'
 import { serveStatic } from '../build/staticServer.mjs'
-import { calibrate, describeSlowdown } from './calibration.mjs'
+import { pageFunctions } from 'lighthouse/core/lib/page-functions.js'
+import { calibrate, cpuSlowdown, describeSlowdown } from './calibration.mjs'
 import { findChromium } from '../chromium.mjs'
 import { buildToMeasure, option } from './options.mjs'
 import { returningFamily, storeFamily } from './family.mjs'
@@ -104,13 +105,24 @@ async function settle(page) {
   for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 3000 })))
 }
 
-async function sample(browser, base, family, tap, rate) {
+/**
+ * The slowdown for this sample: the machine's benchmark index measured right now, in the page
+ * (Lighthouse's own benchmark), over the low-tier phone's; the machine is shared, and a tap
+ * measured while it is busier would be slowed twice. BENCH_CPU fixes the slowdown instead.
+ */
+async function slowdownNow(page) {
+  const index = await page.evaluate(pageFunctions.computeBenchmarkIndex)
+  return { index, rate: cpuSlowdown(index).rate }
+}
+
+async function sample(browser, base, family, tap) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
   await context.grantPermissions(['notifications'], { origin: base })
   try {
     const page = await context.newPage()
     await page.goto(`${base}/robots.txt`)
     await storeFamily(page, family)
+    const { index, rate } = await slowdownNow(page)
     await page.addInitScript(observeEvents)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -136,7 +148,7 @@ async function sample(browser, base, family, tap, rate) {
     if (tap.arrives) await page.waitForFunction(() => window.benchMarks.arrived !== undefined, null, { timeout: 30_000 })
     // Entries are reported after the paint that ends them; give them a few frames to arrive.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
-    return await page.evaluate((after) => {
+    const result = await page.evaluate((after) => {
       const mine = window.benchEvents.filter((e) => e.id > after)
       const ids = [...new Set(mine.map((e) => e.id))]
       const first = ids.length ? Math.min(...ids) : undefined
@@ -150,6 +162,7 @@ async function sample(browser, base, family, tap, rate) {
         interactions: ids.length,
       }
     }, before)
+    return { ...result, index, rate }
   } finally {
     await context.close()
   }
@@ -169,10 +182,10 @@ const rows = []
 try {
   for (const tap of TAPS) {
     process.stdout.write(`${tap.name}: `)
-    await sample(browser, server.url, family, tap, slowdown.rate) // warm-up: the browser's caches
+    await sample(browser, server.url, family, tap) // warm-up: the browser's caches
     const results = []
     for (let i = 0; i < runs; i++) {
-      results.push(await sample(browser, server.url, family, tap, slowdown.rate))
+      results.push(await sample(browser, server.url, family, tap))
       process.stdout.write('.')
     }
     process.stdout.write('\n')
@@ -186,6 +199,8 @@ try {
       max: Math.max(...durations),
       processing: median(results.map((r) => r.processing ?? 0)),
       arrived: arrivals.length ? median(arrivals) : null,
+      index: median(results.map((r) => r.index)),
+      rate: median(results.map((r) => r.rate)),
     })
   }
 } finally {
@@ -193,14 +208,15 @@ try {
   await server.close()
 }
 
-console.log(`\n${describeSlowdown(slowdown)}; ${runs} taps each, every one in a freshly opened app; median ms (range)`)
+console.log(`\nAt the start: ${describeSlowdown(slowdown)}. Each tap ran at the slowdown of the index measured just before it (median per row).`)
+console.log(`${runs} taps each, every one in a freshly opened app; median ms (range)`)
 console.log('Tap to next paint: the longest event of the tap (Event Timing, 8 ms steps; "< 16" when no event reached the 16 ms threshold).\n')
-console.log(`| tap | to next paint | range | in handlers | content arrived | within ${TARGET_MS} ms |`)
-console.log('|---|---:|---:|---:|---:|---|')
+console.log(`| tap | to next paint | range | in handlers | content arrived | index (slowdown) | within ${TARGET_MS} ms |`)
+console.log('|---|---:|---:|---:|---:|---:|---|')
 const shown = (v) => (v <= 16 ? '< 16' : `${Math.round(v)}`)
 for (const r of rows) {
   console.log(
-    `| ${r.tap.name} | ${shown(r.median)} | ${shown(r.min)}–${shown(r.max)} | ${Math.round(r.processing)} | ${r.arrived === null ? '' : Math.round(r.arrived)} | ${r.median <= TARGET_MS ? 'yes' : 'NO'} |`,
+    `| ${r.tap.name} | ${shown(r.median)} | ${shown(r.min)}–${shown(r.max)} | ${Math.round(r.processing)} | ${r.arrived === null ? '' : Math.round(r.arrived)} | ${Math.round(r.index)} (${r.rate.toFixed(2)}×) | ${r.median <= TARGET_MS ? 'yes' : 'NO'} |`,
   )
 }
 if (rows.some((r) => r.arrived !== null)) console.log('\nContent arrived: from the tap to the first frame that shows the new screen\'s rows.')
