@@ -21,6 +21,8 @@ export default defineConfig({
     // main.ts loads these in its start-up steps (they are chunks of their own to keep tasks short).
     page({
       startModules: ['src/screens/theme.ts', 'src/screens/AppShell.vue'],
+      // Family sync (PouchDB) loads only once a family has configured it.
+      onDemandModules: ['src/app/syncEngine.ts'],
       // Body text, titles and buttons, and the app bar's title.
       fonts: [/roboto-latin-400-normal/, /roboto-latin-500-normal/, /dancing-script-latin-700-normal/],
     }),

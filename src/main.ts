@@ -1,4 +1,5 @@
-// Start-up, in order: store with persistence and reminder service; router with guard, screen
+// Start-up, in order: store with persistence and reminder service; family sync, if configured,
+// once the saved garden is read; router with guard, screen
 // views and app links; offline worker; theme; root screen; then splash, and once the first screen
 // is up, web elements.
 // On a slow phone each step costs tens of milliseconds, so the steps run as tasks of their own
@@ -19,6 +20,7 @@ import { createPlatformPorts } from './app/platformPorts'
 import { provideServices } from './app/provide'
 import { openAppLink } from './app/appLinks'
 import { registerOfflineWorker } from './app/offlineWorker'
+import { createAppSync } from './app/sync'
 import { announceFirstScreen } from './app/firstScreen'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -29,6 +31,9 @@ if (import.meta.env.VITE_DEMO) await import('./app/demo')
 const ports = createPlatformPorts()
 const pinia = createPinia()
 const garden = createGarden(pinia, ports)
+// Family sync, if configured, starts once the saved garden has been read.
+const sync = createAppSync(ports, garden)
+void sync.start().catch((e: unknown) => console.error('Unable to start family sync:', e))
 
 await nextTask()
 const router = createAppRouter({
@@ -61,7 +66,7 @@ const app = createApp(AppShell, {
   },
 })
 app.use(pinia).use(router).use(vuetify)
-provideServices(app, ports, garden)
+provideServices(app, ports, garden, sync)
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')
 // The web elements (camera, photo picker) are not needed before the first screen is up, so they

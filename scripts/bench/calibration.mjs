@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { serveStatic } from '../build/staticServer.mjs'
-import { findChromium } from '../chromium.mjs'
+import { findChromium } from './browserBench.mjs'
 
 export const LOW_TIER_PHONE_INDEX = 264
 

@@ -7,13 +7,12 @@
 // Every navigation includes the first-run guard's fixed 100 ms wait.
 import { chromium } from '@playwright/test'
 import { preview } from 'vite'
-import { findChromium } from '../chromium.mjs'
-import { buildToMeasure, option } from './options.mjs'
+import { buildDir, findChromium, option as opt } from './browserBench.mjs'
 
-const dir = buildToMeasure()
-const port = Number(option('port', '4192'))
-const runs = Number(option('runs', '7'))
-const plantings = Number(option('plantings', '240'))
+const dir = buildDir()
+const port = Number(opt('port', '4192'))
+const runs = Number(opt('runs', '7'))
+const plantings = Number(opt('plantings', '240'))
 
 // name, group, sprout, repot, harvest (only the minimum days are read by the app)
 const SEEDS = [

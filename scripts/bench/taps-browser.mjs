@@ -10,11 +10,10 @@ import { chromium } from '@playwright/test'
 import { serveStatic } from '../build/staticServer.mjs'
 import { pageFunctions } from 'lighthouse/core/lib/page-functions.js'
 import { calibrate, cpuSlowdown, describeSlowdown } from './calibration.mjs'
-import { findChromium } from '../chromium.mjs'
-import { buildToMeasure, option } from './options.mjs'
+import { buildDir, findChromium, option } from './browserBench.mjs'
 import { returningFamily, storeFamily } from './family.mjs'
 
-const dir = buildToMeasure()
+const dir = buildDir()
 const port = Number(option('port', '4190'))
 const runs = Number(option('runs', '10'))
 const only = option('only', '')

@@ -10,6 +10,7 @@ import { minify, type HtmlTagDescriptor, type Plugin } from 'vite'
 import type { AnalyticsConfig } from '../../src/platform/analyticsBackend.ts'
 import { readAnalyticsSetup, type AnalyticsBuildSettings } from '../../src/app/analyticsSettings.ts'
 import { FIRST_SCREEN_EVENT } from '../../src/app/firstScreen.ts'
+import { HANDOFF_KEY, POLICY_ORIGIN_KEY } from '../../src/platform/pagePolicy.ts'
 import { startFiles, type ChunkInfo } from './startFiles.ts'
 
 /** Hosts of the Google tag and Firebase that web analytics talks to. */
@@ -113,23 +114,40 @@ function withoutTags(html: string, entry: string, others: readonly string[]): st
   return [entry, ...others].reduce((page, href) => page.replace(tag(href), ''), html)
 }
 
-/** The page's inline start script (scripts/build/startAfterPaint.js), called with its files, minified. */
-async function startScript(files: Record<string, string | string[] | null>): Promise<string> {
-  const source = await readFile(new URL('./startAfterPaint.js', import.meta.url), 'utf8')
-  const call = `(${source.replace(/^export function /m, 'function ')})(${JSON.stringify(files)})`
-  const minified = await minify('startAfterPaint.js', call, { compress: true, mangle: true })
-  if (minified.errors.length > 0 || !minified.code) throw new Error(`Unable to minify the start script: ${JSON.stringify(minified.errors)}`)
+/** One of the page's inline scripts (a file beside this one exporting one function), called with `args`, minified. */
+async function inlineCall(file: string, ...args: unknown[]): Promise<string> {
+  const source = await readFile(new URL(`./${file}`, import.meta.url), 'utf8')
+  const call = `(${source.replace(/^export function /m, 'function ')})(${args.map((a) => JSON.stringify(a)).join(',')})`
+  const minified = await minify(file, call, { compress: true, mangle: true })
+  if (minified.errors.length > 0 || !minified.code) throw new Error(`Unable to minify ${file}: ${JSON.stringify(minified.errors)}`)
   return minified.code.trim()
+}
+
+/** The page's inline start script (scripts/build/startAfterPaint.js), called with its files. */
+const startScript = (files: Record<string, string | string[] | null>) => inlineCall('startAfterPaint.js', files)
+
+/**
+ * The script that writes the policy (scripts/build/writePolicy.js), placed right after the
+ * character set so that it runs before anything is fetched.
+ */
+export async function withPolicyScript(html: string, policy: string): Promise<string> {
+  const script = await inlineCall('writePolicy.js', policy, { origin: POLICY_ORIGIN_KEY, handOff: HANDOFF_KEY })
+  const charset = /<meta\s+charset="[^"]*"\s*\/?>/i.exec(html)
+  if (!charset) throw new Error('The page has no <meta charset> to put its policy script after')
+  const at = charset.index + charset[0].length
+  return `${html.slice(0, at)}<script>${script}</script>${html.slice(at)}`
 }
 
 export interface PageOptions {
   /** Modules the entry imports dynamically at start; fetched with it rather than in idle time. */
   startModules?: readonly string[]
+  /** Modules loaded only for a feature that is switched on: never fetched ahead in idle time. */
+  onDemandModules?: readonly string[]
   /** WOFF2 files (by name) that the first screens use, fetched with the start files. */
   fonts?: readonly RegExp[]
 }
 
-export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugin {
+export function page({ startModules = [], onDemandModules = [], fonts = [] }: PageOptions = {}): Plugin {
   let settings: AnalyticsBuildSettings = {}
   let publicDir = 'public'
   let base = '/'
@@ -152,7 +170,7 @@ export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugi
           const chunks: ChunkInfo[] = Object.values(bundle).flatMap((o) =>
             o.type === 'chunk' ? [{ fileName: o.fileName, facadeModuleId: o.facadeModuleId, isEntry: o.isEntry, imports: o.imports, css: [...(o.viteMetadata?.importedCss ?? [])] }] : [],
           )
-          const files = startFiles(chunks, startModules)
+          const files = startFiles(chunks, startModules, onDemandModules)
           const fontFiles = Object.keys(bundle).filter((name) => name.endsWith('.woff2') && fonts.some((f) => f.test(name)))
           if (fontFiles.length !== fonts.length) throw new Error(`Expected one font file for each of ${fonts.join(', ')}, found ${fontFiles.join(', ')}`)
           const url = (name: string) => `${base}${name}`
@@ -170,12 +188,8 @@ export function page({ startModules = [], fonts = [] }: PageOptions = {}): Plugi
           inlineScripts.push(start)
           tags.push({ tag: 'script', children: start, injectTo: 'head' })
         }
-        tags.unshift({
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy({ analytics, inlineScripts }) },
-          injectTo: 'head-prepend',
-        })
-        return { html: out, tags }
+        // The policy is written by a script of the page, which may add the family's sync server.
+        return { html: await withPolicyScript(out, contentSecurityPolicy({ analytics, inlineScripts })), tags }
       },
     },
   }

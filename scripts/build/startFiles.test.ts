@@ -30,7 +30,19 @@ describe('startFiles', () => {
       modules: ['libraries.js', 'AppShell.js', 'shell.js', 'VBtn.js'],
       styles: ['libraries.css', 'shell.css', 'VBtn.css'],
       lazy: ['HomeScreen.css', 'HomeScreen.js', 'VCard.css', 'VCard.js', 'firebase.js'],
+      onDemand: [],
     })
+  })
+
+  it('leaves what only an on-demand module needs out of the idle fetches, and keeps what others share', () => {
+    const chunks = [
+      ...CHUNKS,
+      chunk('syncEngine.js', ['pouch.js', 'VCard.js'], [], { facadeModuleId: '/app/src/app/syncEngine.ts' }),
+      chunk('pouch.js'),
+    ]
+    const files = startFiles(chunks, ['src/screens/AppShell.vue'], ['src/app/syncEngine.ts'])
+    expect(files.onDemand).toEqual(['pouch.js', 'syncEngine.js'])
+    expect(files.lazy).toEqual(['HomeScreen.css', 'HomeScreen.js', 'VCard.css', 'VCard.js', 'firebase.js'])
   })
 
   it('treats a dynamically imported module as lazy unless it is named as a start module', () => {

@@ -20,13 +20,15 @@ export interface StartFiles {
   styles: string[]
   /** Every other script and stylesheet: loaded on demand, worth fetching in idle time. */
   lazy: string[]
+  /** Loaded only for a feature that is switched on (family sync): never fetched ahead. */
+  onDemand: string[]
 }
 
 /**
  * `startModules` are source modules that the entry imports dynamically but always, at start (a
  * path ending, such as "src/screens/AppShell.vue"): they are start files too, not lazy ones.
  */
-export function startFiles(chunks: readonly ChunkInfo[], startModules: readonly string[] = []): StartFiles {
+export function startFiles(chunks: readonly ChunkInfo[], startModules: readonly string[] = [], onDemandModules: readonly string[] = []): StartFiles {
   const entries = chunks.filter((c) => c.isEntry)
   const [entry] = entries
   if (!entry || entries.length > 1) throw new Error(`The page must have one entry script, found ${entries.length}`)
@@ -45,11 +47,28 @@ export function startFiles(chunks: readonly ChunkInfo[], startModules: readonly 
   }
   const styles = [...new Set([...start].flatMap((name) => byName.get(name)?.css ?? []))]
   const later = chunks.filter((c) => !start.has(c.fileName))
-  const lazyCss = [...new Set(later.flatMap((c) => c.css))].filter((name) => !styles.includes(name))
+  // What only an on-demand module needs is left out of the idle fetches; what other lazy pieces
+  // share with it stays in.
+  const reach = (roots: readonly ChunkInfo[]) => {
+    const seen = new Set<string>()
+    const walk = (c: ChunkInfo | undefined) => {
+      if (!c || seen.has(c.fileName) || start.has(c.fileName)) return
+      seen.add(c.fileName)
+      c.imports.forEach((name) => walk(byName.get(name)))
+    }
+    roots.forEach(walk)
+    return seen
+  }
+  const isOnDemand = (c: ChunkInfo) => onDemandModules.some((m) => c.facadeModuleId?.endsWith(m))
+  const shared = reach(later.filter((c) => !isOnDemand(c) && !later.some((o) => isOnDemand(o) && reach([o]).has(c.fileName))))
+  const onDemand = [...reach(later.filter(isOnDemand))].filter((name) => !shared.has(name))
+  const idle = later.filter((c) => !onDemand.includes(c.fileName))
+  const lazyCss = [...new Set(idle.flatMap((c) => c.css))].filter((name) => !styles.includes(name))
   return {
     entry: entry.fileName,
     modules: [...start].filter((name) => name !== entry.fileName),
     styles,
-    lazy: [...lazyCss, ...later.map((c) => c.fileName)].sort(),
+    lazy: [...lazyCss, ...idle.map((c) => c.fileName)].sort(),
+    onDemand: onDemand.sort(),
   }
 }

@@ -5,13 +5,17 @@ import type { PhotoPorts } from '../components/photoPorts'
 import type { NotificationPermission } from '../screens/settings/notificationPermission'
 import type { Reminders } from '../services/contracts'
 import type { GardenStore } from '../store/gardenStore'
+import type { BackupPorts } from '../backup/backupService'
+import type { SyncControl } from '../sync/syncControl'
 
 export const GardenKey: InjectionKey<GardenStore> = Symbol('garden')
 export const RemindersKey: InjectionKey<Reminders> = Symbol('reminders')
 /** The clock behind the screens' reference instants; tests replace it. */
 export const ClockKey: InjectionKey<() => Date> = Symbol('clock')
 export const PhotoPortsKey: InjectionKey<PhotoPorts> = Symbol('photo ports')
+export const BackupPortsKey: InjectionKey<BackupPorts> = Symbol('backup ports')
 export const NotificationPermissionKey: InjectionKey<NotificationPermission> = Symbol('notification permission')
+export const SyncKey: InjectionKey<SyncControl> = Symbol('family sync')
 
 function required<T>(key: InjectionKey<T>, what: string): T {
   const value = inject(key, undefined)
@@ -24,3 +28,5 @@ export const useReminders = () => required(RemindersKey, 'The reminder service')
 export const useClock = () => required(ClockKey, 'The clock')
 export const usePhotoPorts = () => required(PhotoPortsKey, 'The photo ports')
 export const useNotificationPermission = () => required(NotificationPermissionKey, 'The notification permission')
+export const useBackupPorts = () => required(BackupPortsKey, 'The set of backup ports')
+export const useSync = () => required(SyncKey, 'Family sync')

@@ -11,6 +11,8 @@ const fs = vi.hoisted(() => ({
   deleteFile: vi.fn(async () => undefined),
 }))
 vi.mock('@capacitor/filesystem', () => ({ Directory: { Data: 'DATA' }, Filesystem: fs }))
+const platform = vi.hoisted(() => ({ native: false }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }))
 
 const { capacitorFiles, ownFilesOnly, ForeignFileNameError } = await import('./capacitorFiles')
 
@@ -51,6 +53,17 @@ describe('the files port', () => {
     expect(fs.readFile).toHaveBeenCalledWith(where)
     expect(fs.getUri).toHaveBeenCalledWith(where)
     expect(fs.deleteFile).toHaveBeenCalledWith(where)
+  })
+
+  it.each([
+    ['a browser', false, new Blob(['ABC'])],
+    ['a phone', true, 'QUJD'],
+  ] as const)('in %s, writes a picture given as a Blob as the file system there takes it', async (_, native, stored) => {
+    platform.native = native
+    await capacitorFiles().write(OWN, new Blob(['ABC'], { type: 'image/jpeg' }))
+    platform.native = false
+    const [[{ data }]] = fs.writeFile.mock.calls as unknown as [[{ data: Blob | string }]]
+    expect(typeof data === 'string' ? data : await data.text()).toBe(typeof stored === 'string' ? stored : await stored.text())
   })
 
   it('reads the camera file where the camera left it', async () => {

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { blobToBase64 } from './base64'
 import { isPhotoFileName, type DataFiles } from './files'
 
 /** Thrown instead of touching a file whose name is not one of our photo file names. */
@@ -38,7 +40,9 @@ export function filesystemFiles(): DataFiles {
       return (await Filesystem.readFile({ path: name, directory: Directory.Data })).data
     },
     async write(name, data) {
-      await Filesystem.writeFile({ path: name, data, directory: Directory.Data })
+      // The phones take file content only as base64 text; a browser keeps a Blob as it is.
+      const content = typeof data === 'string' || !Capacitor.isNativePlatform() ? data : await blobToBase64(data)
+      await Filesystem.writeFile({ path: name, data: content, directory: Directory.Data })
     },
     async getUri(name) {
       return (await Filesystem.getUri({ path: name, directory: Directory.Data })).uri

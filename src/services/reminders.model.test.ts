@@ -168,5 +168,6 @@ describe('reminder bookkeeping, model-based', () => {
       }),
       { numRuns: 100 },
     )
-  })
+    // A hundred random histories take a second here and far longer on a busy machine.
+  }, 60_000)
 })

@@ -1,6 +1,6 @@
 import type { FileDeleter } from '../platform/files'
 import type { Analytics, Reminders } from '../services/contracts'
-import type { ImageFields, ImageRef, MutationName, MutationPayload, NewReminder, ProfileFields } from './mutations'
+import type { ImageFields, ImageRef, MutationName, MutationPayload, NewReminder, ProfileFields, ReplacedGarden } from './mutations'
 import type { GardenItem, GardenState, ReminderKey } from './gardenState'
 
 /** Action name to its argument (`undefined` for actions without one). */
@@ -17,6 +17,7 @@ export interface GardenActions {
   tutorialCompleted: boolean
   enableNotifications: undefined
   disableNotifications: undefined
+  restoreGarden: ReplacedGarden
 }
 export type ActionName = keyof GardenActions
 export type ActionTable = { [K in ActionName]: (payload: GardenActions[K]) => Promise<void> }
@@ -36,12 +37,29 @@ export interface ActionDeps {
   log: Pick<Console, 'error'>
 }
 
+/** The restored garden is in place, but its reminders could not all be scheduled. */
+export class RemindersNotScheduled extends Error {
+  constructor(cause: unknown) {
+    super(`The reminders of the restored garden could not all be scheduled: ${cause instanceof Error ? cause.message : String(cause)}`, { cause })
+    this.name = 'RemindersNotScheduled'
+  }
+}
+
 export function photoFileName(index: string): string {
   return `${index}.jpeg`
 }
 
 /** The store's actions: each awaits its steps in order; a failing step ends the action there. */
 export function gardenActions({ state, commit }: ActionContext, deps: ActionDeps): ActionTable {
+  async function scheduleGarden(reminders: ReturnType<ActionDeps['reminders']>) {
+    // A copy: the garden may change while reminders are scheduled one after another.
+    for (const planting of [...state.garden]) {
+      await reminders.scheduleSprout(planting.seed, planting.date)
+      await reminders.scheduleRepot(planting.seed, planting.date)
+      await reminders.scheduleHarvest(planting.seed, planting.date)
+    }
+  }
+
   return {
     async addItem(planting) {
       await commit('addItem', planting)
@@ -89,13 +107,7 @@ export function gardenActions({ state, commit }: ActionContext, deps: ActionDeps
     async enableNotifications() {
       await commit('enableNotifications')
       await deps.analytics.logEvent('enableNotifications')
-      const reminders = deps.reminders()
-      // A copy: the garden may change while reminders are scheduled one after another.
-      for (const planting of [...state.garden]) {
-        await reminders.scheduleSprout(planting.seed, planting.date)
-        await reminders.scheduleRepot(planting.seed, planting.date)
-        await reminders.scheduleHarvest(planting.seed, planting.date)
-      }
+      await scheduleGarden(deps.reminders())
     },
 
     async disableNotifications() {
@@ -104,6 +116,30 @@ export function gardenActions({ state, commit }: ActionContext, deps: ActionDeps
       await commit('disableNotifications')
       await commit('clearNotifications')
       await deps.analytics.logEvent('disableNotifications')
+    },
+
+    /**
+     * Puts a restored garden in place as one record. This device's reminders are cancelled (a
+     * failed cancel is logged: the garden is in place already) and, with reminders on, made
+     * again from the new garden for the stage days still ahead.
+     */
+    async restoreGarden(next) {
+      const reminders = deps.reminders()
+      const previous = [...state.notifications]
+      await commit('replaceGarden', next)
+      for (const record of previous) {
+        try {
+          await reminders.cancel(record.id)
+        } catch (e) {
+          deps.log.error(`Unable to cancel reminder ${record.id}:`, e)
+        }
+      }
+      if (!state.notificationsEnabled) return
+      try {
+        await scheduleGarden(reminders)
+      } catch (e) {
+        throw new RemindersNotScheduled(e)
+      }
     },
   }
 }

@@ -1,5 +1,5 @@
 import type { Stage } from '../catalogue/seed'
-import { User, type GardenItem, type GardenState, type ReminderKey } from './gardenState'
+import { User, type Gallery, type GardenItem, type GardenState, type ReminderKey } from './gardenState'
 
 export interface ProfileFields {
   id: string
@@ -22,6 +22,15 @@ export interface NewReminder {
   notificationDate: string
   type: Stage
   count: number
+}
+
+/** A whole garden put in place at once, as a restore does; the reminder records are not part of it. */
+export interface ReplacedGarden {
+  garden: GardenItem[]
+  users: Map<string, User>
+  gallery: Gallery
+  notificationsEnabled: boolean
+  tutorialCompleted: boolean
 }
 
 function sameReminder(key: ReminderKey) {
@@ -51,6 +60,10 @@ export const mutations = {
     }
     images.set(id, image)
   },
+  /** Takes a photo out of its category (the category stays until `dropCategoryIfEmpty`). */
+  removeImageEntry(state: GardenState, { category, index }: ImageRef) {
+    state.gallery.get(category)?.delete(index)
+  },
   /** Ends removing a photo: a category exists only while it holds a photo. */
   dropCategoryIfEmpty(state: GardenState, category: string) {
     if (state.gallery.get(category)?.size === 0) state.gallery.delete(category)
@@ -79,6 +92,19 @@ export const mutations = {
   },
   disableNotifications(state: GardenState) {
     state.notificationsEnabled = false
+  },
+  /**
+   * Puts a restored garden in place in one step, so it is saved as one record. Reminder records
+   * belong to this device: they are emptied here and made again for the new garden, with ids
+   * that go on from `notificationId`.
+   */
+  replaceGarden(state: GardenState, next: ReplacedGarden) {
+    state.garden = next.garden
+    state.users = next.users
+    state.gallery = next.gallery
+    state.notificationsEnabled = next.notificationsEnabled
+    state.tutorialCompleted = next.tutorialCompleted
+    state.notifications = []
   },
   tutorialCompleted(state: GardenState, done: boolean) {
     state.tutorialCompleted = done

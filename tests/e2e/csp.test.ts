@@ -85,7 +85,7 @@ test('every main screen, the web camera and the photo picker run without a polic
   // On the gallery: the web camera (Stencil web elements) takes a picture ...
   await expect.poll(() => page.evaluate(() => customElements.get('pwa-camera-modal') !== undefined)).toBe(true)
   await page.getByRole('button', { name: 'Add Photo' }).click()
-  await page.getByRole('listitem').filter({ hasText: 'Take Picture' }).click()
+  await page.getByRole('button', { name: 'Take Picture' }).click()
   await page.locator('pwa-camera .shutter').click()
   await page.locator('pwa-camera .accept-use').click()
   const first = page.getByRole('region', { name: 'General' }).getByRole('button', { name: 'Open photo 1' }).locator('img')
@@ -94,7 +94,7 @@ test('every main screen, the web camera and the photo picker run without a polic
   // ... and the photo picker offers its file input.
   await page.getByRole('button', { name: 'Add Photo' }).click()
   const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('listitem').filter({ hasText: 'From Photos' }).click()
+  await page.getByRole('button', { name: 'From Photos' }).click()
   await (await chooser).setFiles(new URL('./fixtures/garden.jpeg', import.meta.url).pathname)
   const second = page.getByRole('region', { name: 'General' }).getByRole('button', { name: 'Open photo 2' }).locator('img')
   await expect.poll(() => second.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)

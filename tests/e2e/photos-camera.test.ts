@@ -17,7 +17,7 @@ test('a picture taken with the browser camera is kept in the gallery across a re
   await expect.poll(() => page.evaluate(() => customElements.get('pwa-camera-modal') !== undefined)).toBe(true)
 
   await page.getByRole('button', { name: 'Add Photo' }).click()
-  await page.getByRole('listitem').filter({ hasText: 'Take Picture' }).click()
+  await page.getByRole('button', { name: 'Take Picture' }).click()
   await page.locator('pwa-camera .shutter').click()
   await page.locator('pwa-camera .accept-use').click()
 

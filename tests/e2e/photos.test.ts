@@ -29,7 +29,7 @@ const twoThymes: SeedRecord = {
 async function addPhoto(page: Page, scope: Locator, file: string) {
   await scope.getByRole('button', { name: 'Add Photo' }).click()
   const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('listitem').filter({ hasText: 'From Photos' }).click()
+  await page.getByRole('button', { name: 'From Photos' }).click()
   await (await chooser).setFiles(file)
 }
 
@@ -127,12 +127,12 @@ test.describe('the gallery', () => {
     await seedRecord(page, returningFamily)
     await page.goto('/gallery')
     await page.getByRole('button', { name: 'Add Photo' }).click()
-    await page.getByRole('listitem').filter({ hasText: 'Cancel' }).click()
-    await expect(page.getByRole('listitem').filter({ hasText: 'From Photos' })).toBeHidden()
+    await page.getByRole('button', { name: 'Cancel' }).click()
+    await expect(page.getByRole('button', { name: 'From Photos' })).toBeHidden()
 
     await page.getByRole('button', { name: 'Add Photo' }).click()
     const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('listitem').filter({ hasText: 'From Photos' }).click()
+    await page.getByRole('button', { name: 'From Photos' }).click()
     await (await chooser).setFiles([])
 
     await expect(page.getByText(EMPTY_TEXT)).toBeVisible()

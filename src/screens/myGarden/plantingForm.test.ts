@@ -2,7 +2,7 @@
 // daylight-saving changes of 2024.
 import { describe, expect, it } from 'vitest'
 import { all } from '../../catalogue/seeds'
-import { isAllowedPlantingDay, latestPlantingDay, newPlanting, REQUIRED_MESSAGE, required, seedChoices } from './plantingForm'
+import { isAllowedPlantingDay, latestPlantingDay, newPlanting, pageKeyDay, REQUIRED_MESSAGE, required, seedChoices } from './plantingForm'
 
 describe('the required rule', () => {
   it.each([undefined, null, ''])('fails %j with the message', (value) => {
@@ -60,5 +60,24 @@ describe('the new planting', () => {
 
   it('gives nothing for a name the catalogue does not have', () => {
     expect(newPlanting('id-1', 'u-sam', '2024-03-05', 'cherry tomato', all())).toBeUndefined()
+  })
+})
+
+describe('Page Up and Page Down in the picker', () => {
+  const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h)
+  // The latest day that may be chosen: 10 March 2024, seen from 09:00 that day.
+  const latest = at(2024, 3, 10, 9)
+  it.each<[string, string, boolean, Date, Date | undefined]>([
+    ['a month back', 'PageUp', false, at(2024, 3, 5), at(2024, 2, 5)],
+    ['a month back from the 31st, to the month’s last day', 'PageUp', false, at(2024, 3, 31), at(2024, 2, 29)],
+    ['a year back with Shift', 'PageUp', true, at(2024, 3, 5), at(2023, 3, 5)],
+    ['a year back from 29 February, to 28 February', 'PageUp', true, at(2024, 2, 29), at(2023, 2, 28)],
+    ['a month on', 'PageDown', false, at(2024, 1, 20), at(2024, 2, 20)],
+    ['a month on across a year', 'PageDown', false, at(2023, 12, 15), at(2024, 1, 15)],
+    ['a month on, held at the latest day', 'PageDown', false, at(2024, 2, 25), at(2024, 3, 10)],
+    ['a year on with Shift, held at the latest day', 'PageDown', true, at(2023, 6, 1), at(2024, 3, 10)],
+    ['another key moves nothing', 'ArrowDown', false, at(2024, 3, 5), undefined],
+  ])('%s', (_, key, shift, from, expected) => {
+    expect(pageKeyDay(key, shift, from, latest)).toEqual(expected)
   })
 })

@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns'
+import { addMonths, isAfter, startOfDay } from 'date-fns'
 import { flowers, herbs, vegetables } from '../../catalogue/seeds'
 import type { Seed } from '../../catalogue/seed'
 import type { GardenItem } from '../../store/gardenState'
@@ -46,4 +46,16 @@ export function newPlanting(id: string, user: string, date: string, seedName: st
   const seed = catalogue.find((s) => s.name === seedName)
   if (!seed) return undefined
   return { id, user, date, seed: structuredClone(seed) }
+}
+
+/**
+ * The day that Page Up / Page Down moves the picker's focus to: a month back or on (a year with
+ * Shift), on the same day of the month or the month's last day, and never past the latest day.
+ * Other keys give undefined.
+ */
+export function pageKeyDay(key: string, shiftKey: boolean, from: Date, latest: Date): Date | undefined {
+  const months = key === 'PageUp' ? -1 : key === 'PageDown' ? 1 : 0
+  if (months === 0) return undefined
+  const day = addMonths(startOfDay(from), shiftKey ? months * 12 : months)
+  return isAfter(day, latest) ? startOfDay(latest) : day
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { all } from '../../catalogue/seeds'
-import { matchesSearch, seedGroups } from './seedSearch'
+import { matchesSearch, resultCountText, seedGroups } from './seedSearch'
 
 const catalogue = all()
 const found = (search: string | null | undefined) => seedGroups(catalogue, search).map((g) => [g.group, g.seeds.map((s) => s.name)])
@@ -30,5 +30,16 @@ describe('searching the catalogue', () => {
     const leek = catalogue.find((s) => s.name === 'Leek')!
     expect(matchesSearch(leek, 'leek porrum')).toBe(true)
     expect(matchesSearch(leek, 'leek onion')).toBe(false)
+  })
+})
+
+describe('what a search says to a screen reader', () => {
+  it.each<[number, boolean, string]>([
+    [0, true, 'No seeds match'],
+    [1, true, '1 seed matches'],
+    [3, true, '3 seeds match'],
+    [24, false, 'All 24 seeds shown'],
+  ])('%i seeds found, searching %s: "%s"', (count, searching, text) => {
+    expect(resultCountText(count, searching)).toBe(text)
   })
 })

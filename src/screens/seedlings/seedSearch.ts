@@ -44,3 +44,10 @@ export function seedGroups(seeds: readonly Seed[], search: string | null | undef
   }
   return [...groups].map(([group, list]) => ({ group, seeds: list }))
 }
+
+/** What a screen reader is told after a search: "No seeds match", "1 seed matches", "3 seeds match"; without a search, how many are shown. */
+export function resultCountText(count: number, searching: boolean): string {
+  if (!searching) return `All ${count} seeds shown`
+  if (count === 0) return 'No seeds match'
+  return count === 1 ? '1 seed matches' : `${count} seeds match`
+}

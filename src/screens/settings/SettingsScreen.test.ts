@@ -35,11 +35,13 @@ async function setUp({ enabled, permission = 'granted', noReminders = false }: {
     global: {
       plugins: [createAppVuetify()],
       provide: { [GardenKey]: store, [NotificationPermissionKey]: { native: noReminders, noReminders, state: async () => permission } },
+      // The other cards have tests of their own.
+      stubs: { BackupCard: true, SyncCard: true },
     },
   })
   await flushPromises()
   const input = () => wrapper.find<HTMLInputElement>('input[role="switch"]')
-  // Straight from the switch component, so a press is seen even where the disabled input would drop it.
+  // Straight from the switch component, so a press is seen even where the busy switch would drop it.
   const press = async () => {
     wrapper.findComponent(VSwitch).vm.$emit('update:modelValue', !input().element.checked)
     await flushPromises()
@@ -54,7 +56,9 @@ describe('reminders switch', () => {
   ] as const)('from %s: a second and third press while the first runs change nothing more (%s once)', async (enabled, action, calls) => {
     const s = await setUp({ enabled })
     await s.press()
-    expect(s.input().element.disabled).toBe(true)
+    // Busy, yet focusable: a disabled input would drop the focus to the page.
+    expect(s.input().element.disabled).toBe(false)
+    expect(s.input().attributes('aria-disabled')).toBe('true')
     expect(s.wrapper.text()).toContain(enabled ? 'Cancelling reminders' : 'Scheduling reminders')
     await s.press()
     await s.press()
@@ -63,7 +67,7 @@ describe('reminders switch', () => {
     expect(s.analytics.events).toEqual([{ name: action }])
     expect(s.calls).toEqual(calls)
     expect(s.store.notificationsEnabled).toBe(!enabled)
-    expect(s.input().element.disabled).toBe(false)
+    expect(s.input().attributes('aria-disabled')).not.toBe('true')
     expect(s.input().element.checked).toBe(!enabled)
   })
 

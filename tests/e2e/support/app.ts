@@ -38,12 +38,22 @@ export async function readRecord(page: Page): Promise<SeedRecord | null> {
   return text === null ? null : (JSON.parse(text) as SeedRecord)
 }
 
-/** Fails on serious or critical accessibility findings. */
-export async function expectAccessible(page: Page): Promise<void> {
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical'
+const IMPACTS: readonly Impact[] = ['minor', 'moderate', 'serious', 'critical']
+
+/**
+ * Fails on accessibility findings of at least `least` impact (serious unless told), with the page
+ * as it is now: run it with a dialog, menu or drawer open to check what is open.
+ */
+export async function expectAccessible(page: Page, { least = 'serious' }: { least?: Impact } = {}): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze()
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const counted = IMPACTS.slice(IMPACTS.indexOf(least))
+  const bad = results.violations.filter((v) => v.impact != null && counted.includes(v.impact))
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
+
+/** The app's one polite live region, where status messages are said. */
+export const liveRegion = (page: Page) => page.locator('[role="status"][aria-live="polite"]')
 
 /** Every test fails on page errors and console errors, unless it expects them. */
 export const test = base.extend<{ consoleErrors: string[] }>({
