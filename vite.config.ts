@@ -2,8 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { offlineWorker } from './scripts/build/offlineWorker.ts'
 import { page } from './scripts/build/page.ts'
+import { unusedUtilities } from './scripts/build/unusedUtilities.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -15,6 +17,7 @@ export default defineConfig({
   plugins: [
     vue(),
     vuetify({ autoImport: true }),
+    unusedUtilities({ root: fileURLToPath(new URL('.', import.meta.url)) }),
     // main.ts loads these in its start-up steps (they are chunks of their own to keep tasks short).
     page({
       startModules: ['src/screens/theme.ts', 'src/screens/AppShell.vue'],

@@ -1,6 +1,7 @@
 // Start-up, in order: store with persistence and reminder service; family sync, if configured,
 // once the saved garden is read; router with guard, screen
-// views and app links; offline worker; theme; root screen; then splash and web elements.
+// views and app links; offline worker; theme; root screen; then splash, and once the first screen
+// is up, web elements.
 // On a slow phone each step costs tens of milliseconds, so the steps run as tasks of their own
 // and the page stays responsive between them; Vuetify and the shell are chunks of their own,
 // fetched together with this one (see scripts/build/page.ts) and evaluated when their step comes.
@@ -21,6 +22,7 @@ import { openAppLink } from './app/appLinks'
 import { registerOfflineWorker } from './app/offlineWorker'
 import { createAppSync } from './app/sync'
 import { guardUnsavedChanges } from './app/unsavedGuard'
+import { announceFirstScreen } from './app/firstScreen'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
@@ -62,12 +64,7 @@ const { default: AppShell } = await import('./screens/AppShell.vue')
 await nextTask()
 const app = createApp(AppShell, {
   onShown: () => {
-    // The web elements (camera, photo picker) load even if hiding the splash fails.
-    void shell
-      .hideSplash()
-      .catch((e: unknown) => console.error('Unable to hide the splash screen:', e))
-      .then(() => shell.loadWebElements())
-      .catch((e: unknown) => console.error('Unable to load the web elements:', e))
+    void shell.hideSplash().catch((e: unknown) => console.error('Unable to hide the splash screen:', e))
   },
 })
 app.use(pinia).use(router).use(vuetify)
@@ -82,3 +79,8 @@ if (ports.native) {
 }
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')
+// The web elements (camera, photo picker) are not needed before the first screen is up, so they
+// do not compete with it; then the page also fetches the other screens' pieces.
+void announceFirstScreen(router.isReady())
+  .then(() => shell.loadWebElements())
+  .catch((e: unknown) => console.error('Unable to load the web elements:', e))

@@ -1,106 +1,62 @@
-// npm run bench:web: builds the app, serves it, and runs Lighthouse (mobile, simulated throttling,
-// the system Chromium) on home, My Garden and Calendar with a seeded garden, and on a bare page
-// (a title and a heading) served the same way, for a yardstick of what this machine can do.
-//   BENCH_RUNS=3 (median run per page)  BENCH_PORT=4193 (and the next port for the bare page)
+// npm run bench:web: builds the app, measures this machine, and runs Lighthouse (mobile network,
+// simulated throttling, the system Chromium) on every route with a returning family's garden and
+// photos, on the first run with empty storage, and on a bare page served the same way (gzip),
+// the yardstick of what this machine can do. The CPU slowdown is calibrated to a low-tier phone
+// (see calibration.mjs), so the figures mean the same on a fast machine and a slow one.
+//   BENCH_RUNS=5 (median run per page, each in a fresh browser profile)
+//   BENCH_CPU=4 (a fixed slowdown instead of the calibrated one, e.g. Lighthouse's own 4x)
+//   BENCH_PAGES=home,settings (only these pages, by name; the bare page always runs)
+//   BENCH_INDEX_TOLERANCE=0.2 (a run counts only if the machine's index then is within 20 % of the calibration's)
+//   BENCH_PORT=4193 (the app; the next port serves the bare page)
 //   TENDRILIA_OUT=<folder> (the build; default a folder under the system temp folder)
 //   BENCH_REPORTS=<folder> (also write each page's median Lighthouse report there, as JSON)
-import { chromium } from '@playwright/test'
-import lighthouse from 'lighthouse'
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js'
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { serveStatic } from '../build/staticServer.mjs'
+import { calibrate, describeSlowdown, lighthouseRun, mobileThrottling, serveBarePage } from './calibration.mjs'
+import { auditedPages, returningFamily, storeFamily } from './family.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 4193)
 const OUT = process.env.TENDRILIA_OUT ?? join(tmpdir(), 'tendrilia-bench-web')
 const REPORTS = process.env.BENCH_REPORTS
-const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100, lcpRatio: 1.3, firstLoadJsKb: 120 }
+// How far a run's own benchmark index may be from the calibration's for the run to count.
+const INDEX_TOLERANCE = Number(process.env.BENCH_INDEX_TOLERANCE ?? 0.2)
+const ONLY = process.env.BENCH_PAGES?.split(',').map((s) => s.trim().toLowerCase())
 
-const chromePath = () => process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+const TARGETS = { tbt: 200, performance: 97, siRatio: 2.0, lcp: 2500, cls: 0, accessibility: 100, jsKb: 100, cssKb: 30 }
 
-// A returning family with plantings in every group, so the screens show real lists.
-const day = (offset) => {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-const seed = (name, group, picture, full_name, [sprout, repot, harvest]) => ({
-  name,
-  group,
-  image: `/img/seeds/${picture}.jpg`,
-  full_name,
-  description: `${name} grows well on a sunny windowsill.`,
-  trivia: `${name} has been grown in gardens for centuries.`,
-  time: { sprout: { min: sprout, max: sprout }, repot: { min: repot, max: repot }, harvest: { min: harvest, max: harvest } },
-})
-const SEEDS = [
-  seed('Thyme', 'herbs', 'Thyme', 'Thymus vulgaris', [15, 30, 80]),
-  seed('Cress', 'herbs', 'Cress', 'Lepidium sativum', [4, 0, 10]),
-  seed('Chives', 'herbs', 'Chives', 'Allium schoenoprasum', [7, 30, 90]),
-  seed('Pansy', 'flowers', 'Pansy', 'Viola cornuta', [15, 40, 60]),
-  seed('Viola', 'flowers', 'Viola', 'Viola wittrockiana', [15, 40, 60]),
-  seed('Leek', 'vegetables', 'Leeks', 'Allium porrum', [5, 25, 150]),
-  seed('Lettuce', 'vegetables', 'Lettuce', 'Lactuca sativa', [2, 25, 70]),
-  seed('Radish', 'vegetables', 'Radish', 'Raphanus sativus', [5, 15, 20]),
-]
-const RECORD = {
-  users: {
-    'u-sam': { id: 'u-sam', name: 'Sam', avatar: 'male_2' },
-    'u-ada': { id: 'u-ada', name: 'Ada', avatar: 'female_3' },
-  },
-  garden: SEEDS.map((s, i) => ({ id: `p-${i}`, user: i % 2 ? 'u-ada' : 'u-sam', date: day(-3 * i - 1), seed: s })),
-  gallery: {},
-  notificationId: 1,
-  notifications: [],
-  notificationsEnabled: false,
-  tutorialCompleted: true,
-}
+console.log(`Building into ${OUT} ...`)
+execFileSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TENDRILIA_OUT: OUT } })
 
-const PAGES = [
-  { name: 'bare page', path: '/', bare: true },
-  { name: 'home', path: '/' },
-  { name: 'My Garden', path: '/mygarden' },
-  { name: 'Calendar', path: '/events' },
-]
+const family = await returningFamily()
+const PAGES = auditedPages(family.plantingId).filter((p) => p.bare || !ONLY || ONLY.includes(p.name.toLowerCase()))
 
-async function audit(url, record) {
-  const profile = mkdtempSync(join(tmpdir(), 'tendrilia-bench-profile-'))
-  const debugPort = PORT + 100 + Math.floor(Math.random() * 500)
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromePath(),
-    headless: true,
-    args: [`--remote-debugging-port=${debugPort}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+const kb = (bytes) => bytes / 1024
+const gzipOf = (url) => {
+  const path = new URL(url).pathname
   try {
-    if (record) {
-      // A fresh profile per run, seeded on a page that starts no app: no cache, no worker.
-      const origin = new URL(url).origin
-      const page = context.pages()[0] ?? (await context.newPage())
-      await page.goto(`${origin}/robots.txt`)
-      await page.evaluate((text) => localStorage.setItem('CapacitorStorage.tendrilia', text), JSON.stringify(record))
-    }
-    const result = await lighthouse(url, {
-      port: debugPort,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
-      disableStorageReset: true,
-    })
-    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`)
-    return result.lhr
-  } finally {
-    await context.close()
-    rmSync(profile, { recursive: true, force: true })
+    return gzipSync(readFileSync(join(OUT, path))).length
+  } catch {
+    return 0
   }
 }
 
-const kb = (bytes) => bytes / 1024
-const sumTransfer = (lhr, type) =>
-  lhr.audits['network-requests'].details.items.filter((r) => r.resourceType === type && r.url.startsWith('http')).reduce((n, r) => n + r.transferSize, 0)
+/** The scripts the page ran and the stylesheets it applied (gzip sizes of the build's files; prefetches not counted). */
+function pageBytes(lhr) {
+  const scripts = new Set(
+    lhr.audits['script-treemap-data'].details.nodes.map((n) => n.name).filter((url) => new URL(url).pathname.endsWith('.js')),
+  )
+  const sheets = new Set(
+    lhr.audits['network-requests'].details.items.filter((r) => r.resourceType === 'Stylesheet' && r.url.startsWith('http')).map((r) => r.url),
+  )
+  const sum = (urls) => [...urls].reduce((n, url) => n + gzipOf(url), 0)
+  return { js: kb(sum(scripts)), jsFiles: scripts.size, css: kb(sum(sheets)), cssFiles: sheets.size }
+}
 
 function summary(lhr) {
   const a = lhr.audits
@@ -111,29 +67,15 @@ function summary(lhr) {
   return {
     performance: score('performance'),
     accessibility: score('accessibility'),
-    'best-practices': score('best-practices'),
-    seo: score('seo'),
     fcp: a['first-contentful-paint'].numericValue,
     lcp: a['largest-contentful-paint'].numericValue,
     tbt: a['total-blocking-time'].numericValue,
     cls: a['cumulative-layout-shift'].numericValue,
     si: a['speed-index'].numericValue,
-    tti: a.interactive.numericValue,
-    js: kb(sumTransfer(lhr, 'Script')),
-    css: kb(sumTransfer(lhr, 'Stylesheet')),
     lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? '',
+    ...pageBytes(lhr),
     failed,
   }
-}
-
-/** The scripts and stylesheets the page loads before any screen: those its start script names before the lazy ones. */
-function startFiles(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const script = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((t) => t.includes('modulepreload'))
-  if (!script) throw new Error('The page has no start script')
-  const named = [...script.split('lazy:')[0].matchAll(/\/static\/(?:js|css)\/[^`"',\s]+/g)].map((m) => m[0])
-  const gz = (ext) => named.filter((u) => u.endsWith(ext)).reduce((n, u) => n + gzipSync(readFileSync(join(dir, u))).length, 0)
-  return { js: kb(gz('.js')), css: kb(gz('.css')), inline: kb(gzipSync(script).length) }
 }
 
 function precacheSize(dir) {
@@ -151,74 +93,100 @@ function precacheSize(dir) {
   return { entries: urls.length, raw: kb(raw), transfer: kb(gzip) }
 }
 
-console.log(`Building into ${OUT} ...`)
-execFileSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TENDRILIA_OUT: OUT } })
-const bareDir = mkdtempSync(join(tmpdir(), 'tendrilia-bench-bare-'))
-writeFileSync(
-  join(bareDir, 'index.html'),
-  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
-    '<title>Bare page</title><meta name="description" content="A bare page for comparison."><link rel="icon" href="data:,"></head>' +
-    '<body><h1>Tendrilia</h1></body></html>',
-)
 const app = await serveStatic({ root: OUT, port: PORT })
-const bare = await serveStatic({ root: bareDir, port: PORT + 1 })
-
+const bare = await serveBarePage(PORT + 1)
 const rows = []
+let slowdown
 try {
+  console.log('Measuring this machine (3 runs on the bare page) ...')
+  slowdown = await calibrate(PORT + 2)
+  console.log(describeSlowdown(slowdown))
   for (const p of PAGES) {
     const url = `${p.bare ? bare.url : app.url}${p.path}`
-    const runs = []
-    for (let i = 0; i < RUNS; i++) {
-      process.stdout.write(`Lighthouse ${p.name} (${i + 1}/${RUNS}) ...\n`)
-      runs.push(await audit(url, p.bare ? null : RECORD))
+    // A fresh profile per run; the family is stored on a page that starts no app: no cache, no worker.
+    const prepare = p.bare || p.empty ? undefined : async (page) => {
+      await page.goto(`${app.url}/robots.txt`)
+      await storeFamily(page, family)
     }
+    // Lighthouse measures the machine again at the start of every run. A run made while the
+    // machine was much busier (or idler) than at the calibration is not counted; after three
+    // such runs in a row the machine is measured again and the page starts over.
+    let runs = []
+    let misses = 0
+    let discarded = 0
+    for (let attempt = 0; runs.length < RUNS && attempt < RUNS * 3; attempt++) {
+      process.stdout.write(`Lighthouse ${p.name} (${runs.length + 1}/${RUNS}) ...\n`)
+      const lhr = await lighthouseRun(url, { settings: { throttling: mobileThrottling(slowdown.rate) }, prepare })
+      const drift = lhr.environment.benchmarkIndex / slowdown.index - 1
+      if (Math.abs(drift) <= INDEX_TOLERANCE) {
+        runs.push(lhr)
+        misses = 0
+        continue
+      }
+      discarded += 1
+      misses += 1
+      console.log(`  not counted: the machine's index was ${Math.round(lhr.environment.benchmarkIndex)} during the run`)
+      if (misses >= 3) {
+        console.log('  Measuring this machine again ...')
+        slowdown = await calibrate(PORT + 2)
+        console.log(`  ${describeSlowdown(slowdown)}`)
+        runs = []
+        misses = 0
+      }
+    }
+    if (runs.length === 0) throw new Error(`No run of ${p.name} was made at the calibrated speed: the machine is too unsteady to measure`)
+    if (runs.length < RUNS) console.log(`  only ${runs.length} runs of ${p.name} at the calibrated speed`)
     const median = computeMedianRun(runs)
     if (REPORTS) {
       mkdirSync(REPORTS, { recursive: true })
       writeFileSync(join(REPORTS, `${p.name.replace(/\W+/g, '-').toLowerCase()}.json`), JSON.stringify(median))
     }
-    rows.push({ page: p, ...summary(median) })
+    const indices = runs.map((r) => r.environment.benchmarkIndex).sort((x, y) => x - y)
+    rows.push({ page: p, ...summary(median), index: indices[Math.floor(indices.length / 2)], rate: slowdown.rate, runs: runs.length, discarded })
   }
 } finally {
   await app.close()
   await bare.close()
-  rmSync(bareDir, { recursive: true, force: true })
 }
 
-const bareLcp = rows.find((r) => r.page.bare).lcp
+const bareRow = rows.find((r) => r.page.bare)
 const ms = (v) => `${Math.round(v)} ms`
-const table = rows.map((r) => ({
-  page: r.page.name,
-  perf: r.performance,
-  a11y: r.accessibility,
-  'best pr.': r['best-practices'],
-  seo: r.seo,
-  FCP: ms(r.fcp),
-  LCP: ms(r.lcp),
-  'LCP/bare': (r.lcp / bareLcp).toFixed(2),
-  TBT: ms(r.tbt),
-  CLS: r.cls.toFixed(3),
-  SI: ms(r.si),
-  TTI: ms(r.tti),
-  'JS kB': r.js.toFixed(1),
-  'CSS kB': r.css.toFixed(1),
-}))
-console.table(table)
-const cache = precacheSize(OUT)
-const start = startFiles(OUT)
-console.log(`First load, before any screen (gzip): JS ${start.js.toFixed(1)} kB, CSS ${start.css.toFixed(1)} kB; nothing before the first paint but the page's inline start script (${start.inline.toFixed(1)} kB)`)
-console.log('JS/CSS kB gz per page: everything the page downloaded to show that screen (transfer sizes, headers included).')
-console.log(`Precache: ${cache.entries} files, ${cache.raw.toFixed(0)} kB (${cache.transfer.toFixed(0)} kB to download with gzip)`)
+const s = (v) => `${(v / 1000).toFixed(2)} s`
+const mark = (ok) => (ok ? 'yes' : 'NO')
+const checks = (r) => ({
+  TBT: r.tbt <= TARGETS.tbt,
+  perf: r.performance >= TARGETS.performance,
+  SI: r.si / bareRow.si <= TARGETS.siRatio,
+  LCP: r.lcp <= TARGETS.lcp,
+  // Lighthouse shows layout shift to three decimals: below 0.0005 it shows 0.
+  CLS: r.cls < TARGETS.cls + 0.0005,
+  a11y: r.accessibility >= TARGETS.accessibility,
+  JS: r.js < TARGETS.jsKb,
+  CSS: r.css < TARGETS.cssKb,
+})
+
+console.log(`\n${describeSlowdown(slowdown)}; network: Lighthouse's mobile (simulated slow 4G); gzip; median of ${RUNS} fresh profiles`)
+console.log(`Targets: TBT <= ${TARGETS.tbt} ms, perf >= ${TARGETS.performance}, SI <= ${TARGETS.siRatio}x bare page, LCP <= ${TARGETS.lcp / 1000} s, CLS 0, a11y 100, JS run < ${TARGETS.jsKb} kB gzip, CSS applied < ${TARGETS.cssKb} kB gzip\n`)
+console.log('| page | path | perf | a11y | TBT | SI | SI / bare | LCP | CLS | JS gz (files) | CSS gz (files) | index (slowdown) | runs (not counted) | targets met |')
+console.log('|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|')
 for (const r of rows) {
-  console.log(`${r.page.name}: largest paint ${r.lcpElement || '?'}${r.failed.length ? `; failing audits: ${r.failed.join(', ')}` : ''}`)
+  const c = checks(r)
+  const missed = Object.entries(c).filter(([, ok]) => !ok).map(([name]) => name)
+  const verdict = r.page.bare ? '(yardstick)' : missed.length ? `NO: ${missed.join(', ')}` : 'all'
+  console.log(
+    `| ${r.page.name} | ${r.page.path} | ${r.performance} | ${r.accessibility} | ${ms(r.tbt)} | ${s(r.si)} | ${(r.si / bareRow.si).toFixed(2)} | ${s(r.lcp)} | ${r.cls.toFixed(4)} | ` +
+      `${r.js.toFixed(1)} kB (${r.jsFiles}) | ${r.css.toFixed(1)} kB (${r.cssFiles}) | ${Math.round(r.index)} (${r.rate.toFixed(2)}×) | ${r.runs} (${r.discarded}) | ${verdict} |`,
+  )
 }
+console.log('\n| page | TBT <= 200 | perf >= 97 | SI <= 2x | LCP <= 2.5 s | CLS 0 | a11y 100 | JS < 100 kB | CSS < 30 kB |')
+console.log('|---|---|---|---|---|---|---|---|---|')
+for (const r of rows.filter((x) => !x.page.bare)) console.log(`| ${r.page.name} | ${Object.values(checks(r)).map(mark).join(' | ')} |`)
+
+const cache = precacheSize(OUT)
+console.log(`\nindex: the machine's benchmark index during the page's counted runs (median), and the slowdown they ran at; runs more than ${Math.round(INDEX_TOLERANCE * 100)} % off the calibration are not counted.`)
+console.log(`JS/CSS: the scripts each page ran and the stylesheets it applied while audited (gzip of the build's files); prefetched files it did not run are not counted.`)
+console.log(`Precache: ${cache.entries} files, ${cache.raw.toFixed(0)} kB (${cache.transfer.toFixed(0)} kB to download with gzip)`)
+for (const r of rows) console.log(`${r.page.name}: largest paint ${r.lcpElement || '?'}${r.failed.length ? `; failing audits: ${r.failed.join(', ')}` : ''}`)
 const appRows = rows.filter((r) => !r.page.bare)
-const misses = appRows.flatMap((r) => [
-  r.performance < TARGETS.performance && `${r.page.name}: performance ${r.performance} < ${TARGETS.performance}`,
-  r.accessibility < TARGETS.accessibility && `${r.page.name}: accessibility ${r.accessibility}`,
-  r['best-practices'] < TARGETS['best-practices'] && `${r.page.name}: best practices ${r['best-practices']}`,
-  r.lcp / bareLcp > TARGETS.lcpRatio && `${r.page.name}: LCP ${(r.lcp / bareLcp).toFixed(2)} x the bare page's`,
-])
-if (start.js >= TARGETS.firstLoadJsKb) misses.push(`first-load JS ${start.js.toFixed(1)} kB gzip >= ${TARGETS.firstLoadJsKb}`)
-const missed = misses.filter(Boolean)
-console.log(missed.length ? `Targets missed:\n  ${missed.join('\n  ')}` : 'All targets met.')
+const allMet = appRows.every((r) => Object.values(checks(r)).every(Boolean))
+console.log(allMet ? 'All targets met.' : 'Some targets missed (see the table).')

@@ -5,9 +5,11 @@
 import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import sharp from 'sharp'
 import { minify, type HtmlTagDescriptor, type Plugin } from 'vite'
 import type { AnalyticsConfig } from '../../src/platform/analyticsBackend.ts'
 import { readAnalyticsSetup, type AnalyticsBuildSettings } from '../../src/app/analyticsSettings.ts'
+import { FIRST_SCREEN_EVENT } from '../../src/app/firstScreen.ts'
 import { HANDOFF_KEY, POLICY_ORIGIN_KEY } from '../../src/platform/pagePolicy.ts'
 import { startFiles, type ChunkInfo } from './startFiles.ts'
 
@@ -70,6 +72,12 @@ export function contentSecurityPolicy({ analytics, inlineScripts = [] }: PolicyO
   return directives.map((d) => d.join(' ')).join('; ')
 }
 
+/** The picture as a data: address: lossless WebP where that is smaller than the PNG (the page carries it on every start). */
+export async function pictureAddress(png: Buffer): Promise<string> {
+  const webp = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer()
+  return webp.length < png.length ? `data:image/webp;base64,${webp.toString('base64')}` : `data:image/png;base64,${png.toString('base64')}`
+}
+
 /**
  * `<img data-inline src="/x.png">` and `<link data-inline href="/x.png">` get the picture itself
  * as a data: address: no request for it before the first paint.
@@ -79,8 +87,8 @@ async function inlinePictures(html: string, publicDir: string): Promise<string> 
   for (const [tag] of html.matchAll(/<(?:img|link)\b[^>]*\bdata-inline\b[^>]*>/g)) {
     const [, attribute, file] = /\b(src|href)="\/([^"]+\.png)"/.exec(tag) ?? []
     if (!attribute || !file) throw new Error(`Only PNG pictures from the public folder can be inlined: ${tag}`)
-    const data = await readFile(join(publicDir, file))
-    const inlined = tag.replace(/\s+data-inline\b/, '').replace(`${attribute}="/${file}"`, `${attribute}="data:image/png;base64,${data.toString('base64')}"`)
+    const address = await pictureAddress(await readFile(join(publicDir, file)))
+    const inlined = tag.replace(/\s+data-inline\b/, '').replace(`${attribute}="/${file}"`, `${attribute}="${address}"`)
     out = out.replace(tag, inlined)
   }
   return out
@@ -175,6 +183,7 @@ export function page({ startModules = [], onDemandModules = [], fonts = [] }: Pa
             styles: files.styles.map(url),
             fonts: fontFiles.map(url),
             lazy: files.lazy.map(url),
+            shownEvent: FIRST_SCREEN_EVENT,
           })
           inlineScripts.push(start)
           tags.push({ tag: 'script', children: start, injectTo: 'head' })

@@ -1,7 +1,8 @@
 // Inlined into the page by the build (scripts/build/page.ts), which calls it with the files. The
 // launch screen is part of the page, so it paints as soon as the page arrives; only then are the
 // app's scripts and styles fetched. The entry runs once its styles apply, so the app never shows
-// unstyled; the lazily loaded pieces are fetched in idle time once the app has started.
+// unstyled; the lazily loaded pieces are fetched in idle time once the app's first screen has
+// painted (the app says so with the event `files.shownEvent`), never alongside that screen's own.
 export function startAfterPaint(files) {
   var head = document.head
   function link(rel, href, font) {
@@ -36,7 +37,10 @@ export function startAfterPaint(files) {
       var script = document.createElement('script')
       script.type = 'module'
       script.src = files.entry
-      script.onload = prefetchWhenIdle
+      // Should the app never say its first screen is up, the pieces still come, much later.
+      script.onload = function () {
+        setTimeout(prefetchWhenIdle, 15000)
+      }
       script.onerror = failed
       head.appendChild(script)
     })
@@ -47,18 +51,23 @@ export function startAfterPaint(files) {
     if (app) app.textContent = 'Unable to load application'
     console.error('Unable to load the app from ' + files.entry)
   }
+  var prefetching = false
   function prefetchWhenIdle() {
+    if (prefetching) return
+    prefetching = true
     var idle = window.requestIdleCallback || function (run) { setTimeout(run, 200) }
     var next = 0
-    // A few links per idle period: adding them all at once is itself a long task on a slow phone.
-    function prefetchSome(deadline) {
-      var until = Date.now() + (deadline && deadline.timeRemaining ? Math.min(deadline.timeRemaining(), 10) : 5)
-      while (next < files.lazy.length && Date.now() < until) link('prefetch', files.lazy[next++])
+    // Two links per idle period: each starts a request, which takes the main thread about a
+    // millisecond on a fast machine and many on a slow phone, so a budget of time would let a
+    // slow phone's period run long; seventy links at once are a long task anywhere.
+    function prefetchSome() {
+      for (var n = 0; n < 2 && next < files.lazy.length; n++) link('prefetch', files.lazy[next++])
       if (next < files.lazy.length) idle(prefetchSome)
     }
     if (document.readyState === 'complete') idle(prefetchSome)
     else window.addEventListener('load', function () { idle(prefetchSome) })
   }
+  document.addEventListener(files.shownEvent, prefetchWhenIdle)
   function afterPaint() {
     // A hidden tab gets no frames, and has nothing to paint.
     if (document.visibilityState !== 'visible') return start()

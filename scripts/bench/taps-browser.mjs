@@ -1,0 +1,221 @@
+// How long a tap takes to show its answer: the time from the tap to the next paint, as
+// Interaction to Next Paint counts it (Event Timing), on a production build in the system
+// Chromium, with the CPU slowed to a low-tier phone (see calibration.mjs; BENCH_CPU=<n> fixes
+// the slowdown instead), measured again before every sample. Each sample opens the app afresh
+// for a returning family, waits until the page is idle, then taps once. This script builds nothing.
+//
+//   npm run build   (or TENDRILIA_OUT=/tmp/x npx vite build)
+//   node scripts/bench/taps-browser.mjs --dir dist --port 4190 [--runs 10]   (the bare page for the calibration on port + 1)
+import { chromium } from '@playwright/test'
+import { serveStatic } from '../build/staticServer.mjs'
+import { pageFunctions } from 'lighthouse/core/lib/page-functions.js'
+import { calibrate, cpuSlowdown, describeSlowdown } from './calibration.mjs'
+import { buildDir, findChromium, option } from './browserBench.mjs'
+import { returningFamily, storeFamily } from './family.mjs'
+
+const dir = buildDir()
+const port = Number(option('port', '4190'))
+const runs = Number(option('runs', '10'))
+const only = option('only', '')
+  .split(',')
+  .filter(Boolean)
+const TARGET_MS = 100
+
+const visible = (locator) => locator.waitFor({ state: 'visible', timeout: 30_000 })
+
+/**
+ * Each tap: where the app opens, what to do before (untimed), the tap itself, and what shows
+ * that it was answered. `arrives` (optional) is a selector for content that comes after the
+ * next paint (a screen that loads), timed as well.
+ */
+const TAPS = [
+  {
+    name: 'open the drawer',
+    path: '/',
+    ready: (page) => visible(page.getByRole('button', { name: 'Menu' })),
+    act: (page) => page.getByRole('button', { name: 'Menu' }).tap(),
+    answered: (page) => visible(page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'My Garden' })),
+  },
+  {
+    name: 'open the add form',
+    path: '/mygarden',
+    ready: (page) => visible(page.getByRole('button', { name: 'Add a planting' })),
+    act: (page) => page.getByRole('button', { name: 'Add a planting' }).tap(),
+    answered: (page) => visible(page.getByRole('dialog', { name: 'Add Item' })),
+  },
+  {
+    name: 'open the date picker',
+    path: '/mygarden',
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Add a planting' }).tap()
+      await visible(page.getByRole('dialog', { name: 'Add Item' }).getByRole('textbox', { name: 'Date Planted' }))
+    },
+    act: (page) => page.getByRole('dialog', { name: 'Add Item' }).getByRole('textbox', { name: 'Date Planted' }).tap(),
+    answered: (page) => visible(page.locator('.v-date-picker')),
+  },
+  {
+    name: 'type a letter in the seed search',
+    path: '/seedlings',
+    ready: async (page) => {
+      await page.getByLabel('Search seeds').tap()
+      await page.waitForFunction(() => document.activeElement?.matches('input'))
+    },
+    act: (page) => page.keyboard.press('c'),
+    answered: (page) => page.waitForFunction(() => document.activeElement?.value === 'c'),
+  },
+  {
+    name: 'open a trivia dialog',
+    path: '/seedlings',
+    ready: (page) => visible(page.getByRole('button', { name: 'Trivia about Chives' })),
+    act: (page) => page.getByRole('button', { name: 'Trivia about Chives' }).tap(),
+    answered: (page) => visible(page.getByRole('dialog')),
+  },
+  {
+    name: 'switch reminders on',
+    path: '/settings',
+    ready: (page) => visible(page.getByRole('switch')),
+    act: (page) => page.getByRole('switch').tap(),
+    answered: (page) => page.waitForFunction(() => document.querySelector('[role="switch"]')?.checked === true),
+  },
+  {
+    name: 'home tile to My Garden',
+    path: '/',
+    ready: (page) => visible(page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('link', { name: 'My Garden' })),
+    act: (page) => page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('link', { name: 'My Garden' }).tap(),
+    answered: (page) => visible(page.getByRole('button', { name: 'Add a planting' })),
+    arrives: 'a[href^="/mygarden/seed/"]',
+  },
+].filter((t) => only.length === 0 || only.some((o) => t.name.includes(o)))
+
+// Collects every Event Timing entry from the start; the benchmark reads those of its tap.
+function observeEvents() {
+  const seen = []
+  Object.assign(window, { benchEvents: seen })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) seen.push({ name: e.name, id: e.interactionId, start: e.startTime, duration: e.duration, processing: e.processingEnd - e.processingStart })
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true })
+}
+
+/** Until the page has had an idle moment after its start work (prefetches, lazy pieces). */
+async function settle(page) {
+  await page.waitForLoadState('load')
+  for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 3000 })))
+}
+
+/**
+ * The slowdown for this sample: the machine's benchmark index measured right now, in the page
+ * (Lighthouse's own benchmark), over the low-tier phone's; the machine is shared, and a tap
+ * measured while it is busier would be slowed twice. BENCH_CPU fixes the slowdown instead.
+ */
+async function slowdownNow(page) {
+  const index = await page.evaluate(pageFunctions.computeBenchmarkIndex)
+  return { index, rate: cpuSlowdown(index).rate }
+}
+
+async function sample(browser, base, family, tap) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+  await context.grantPermissions(['notifications'], { origin: base })
+  try {
+    const page = await context.newPage()
+    await page.goto(`${base}/robots.txt`)
+    await storeFamily(page, family)
+    const { index, rate } = await slowdownNow(page)
+    await page.addInitScript(observeEvents)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    await page.goto(`${base}${tap.path}`)
+    await tap.ready(page)
+    await settle(page)
+    const before = await page.evaluate(() => {
+      const marks = { arrived: undefined }
+      Object.assign(window, { benchMarks: marks })
+      return Math.max(0, ...window.benchEvents.map((e) => e.id))
+    })
+    if (tap.arrives) {
+      await page.evaluate((selector) => {
+        const check = () => {
+          if (document.querySelector(selector)) window.benchMarks.arrived = performance.now()
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }, tap.arrives)
+    }
+    await tap.act(page)
+    await tap.answered(page)
+    if (tap.arrives) await page.waitForFunction(() => window.benchMarks.arrived !== undefined, null, { timeout: 30_000 })
+    // Entries are reported after the paint that ends them; give them a few frames to arrive.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
+    const result = await page.evaluate((after) => {
+      const mine = window.benchEvents.filter((e) => e.id > after)
+      const ids = [...new Set(mine.map((e) => e.id))]
+      const first = ids.length ? Math.min(...ids) : undefined
+      const entries = mine.filter((e) => e.id === first)
+      const start = entries.length ? Math.min(...entries.map((e) => e.start)) : undefined
+      return {
+        // No entry: every event of the tap took under the observer's 16 ms threshold.
+        duration: entries.length ? Math.max(...entries.map((e) => e.duration)) : null,
+        processing: entries.length ? Math.max(...entries.map((e) => e.processing)) : null,
+        arrived: window.benchMarks.arrived !== undefined && start !== undefined ? window.benchMarks.arrived - start : null,
+        interactions: ids.length,
+      }
+    }, before)
+    return { ...result, index, rate }
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+const slowdown = await calibrate(port + 1)
+console.log(describeSlowdown(slowdown))
+const family = await returningFamily({ photoCount: 0 })
+const server = await serveStatic({ root: dir, port })
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const rows = []
+try {
+  for (const tap of TAPS) {
+    process.stdout.write(`${tap.name}: `)
+    await sample(browser, server.url, family, tap) // warm-up: the browser's caches
+    const results = []
+    for (let i = 0; i < runs; i++) {
+      results.push(await sample(browser, server.url, family, tap))
+      process.stdout.write('.')
+    }
+    process.stdout.write('\n')
+    const durations = results.map((r) => r.duration ?? 16)
+    const arrivals = results.map((r) => r.arrived).filter((v) => v !== null)
+    rows.push({
+      tap,
+      median: median(durations),
+      under: results.filter((r) => r.duration === null).length,
+      min: Math.min(...durations),
+      max: Math.max(...durations),
+      processing: median(results.map((r) => r.processing ?? 0)),
+      arrived: arrivals.length ? median(arrivals) : null,
+      index: median(results.map((r) => r.index)),
+      rate: median(results.map((r) => r.rate)),
+    })
+  }
+} finally {
+  await browser.close()
+  await server.close()
+}
+
+console.log(`\nAt the start: ${describeSlowdown(slowdown)}. Each tap ran at the slowdown of the index measured just before it (median per row).`)
+console.log(`${runs} taps each, every one in a freshly opened app; median ms (range)`)
+console.log('Tap to next paint: the longest event of the tap (Event Timing, 8 ms steps; "< 16" when no event reached the 16 ms threshold).\n')
+console.log(`| tap | to next paint | range | in handlers | content arrived | index (slowdown) | within ${TARGET_MS} ms |`)
+console.log('|---|---:|---:|---:|---:|---:|---|')
+const shown = (v) => (v <= 16 ? '< 16' : `${Math.round(v)}`)
+for (const r of rows) {
+  console.log(
+    `| ${r.tap.name} | ${shown(r.median)} | ${shown(r.min)}–${shown(r.max)} | ${Math.round(r.processing)} | ${r.arrived === null ? '' : Math.round(r.arrived)} | ${Math.round(r.index)} (${r.rate.toFixed(2)}×) | ${r.median <= TARGET_MS ? 'yes' : 'NO'} |`,
+  )
+}
+if (rows.some((r) => r.arrived !== null)) console.log('\nContent arrived: from the tap to the first frame that shows the new screen\'s rows.')
