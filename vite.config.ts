@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { offlineWorker } from './scripts/build/offlineWorker.ts'
 import { page } from './scripts/build/page.ts'
 import { unusedUtilities } from './scripts/build/unusedUtilities.ts'
+import { pureToolkit } from './scripts/build/pureToolkit.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     vue(),
     vuetify({ autoImport: true }),
+    pureToolkit(),
     unusedUtilities({ root: fileURLToPath(new URL('.', import.meta.url)) }),
     // main.ts loads these in its start-up steps (they are chunks of their own to keep tasks short).
     page({

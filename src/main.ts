@@ -23,6 +23,7 @@ import { registerOfflineWorker } from './app/offlineWorker'
 import { createAppSync } from './app/sync'
 import { guardUnsavedChanges } from './app/unsavedGuard'
 import { announceFirstScreen } from './app/firstScreen'
+import { preloadFirstScreenPicture } from './app/earlyPicture'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
@@ -44,6 +45,8 @@ const router = createAppRouter({
   restored: garden.restored,
   analytics: garden.analytics,
 })
+// A planting's screen is filled by its seed's picture: ask for it before the screen's code loads.
+void preloadFirstScreenPicture(router, router.options.history.location, garden.restored, () => garden.store.garden)
 const { shell } = ports
 shell
   .onAppLink((url) => {
