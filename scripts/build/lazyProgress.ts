@@ -1,0 +1,54 @@
+import type { Plugin } from 'vite'
+
+// Vuetify's busy indicators, out of the first load. Every card, text field and alert carries a
+// hidden progress bar (with its own observers) in case it is ever busy, and every button the
+// code of a spinner; the app is rarely busy, and never before its first screen. Here the bar is
+// made only while its owner is busy, and both load on first use (they are fetched ahead in idle
+// time like the screens). The edits are exact: a Vuetify release that changes these lines fails
+// the build rather than being left as it is.
+
+interface Edit {
+  /** The module, by the end of its path. */
+  module: RegExp
+  replacements: ReadonlyArray<readonly [from: string, to: string]>
+}
+
+const asyncImport = (name: string, path: string) =>
+  `import { defineAsyncComponent as _defineAsyncComponent } from 'vue';\nconst ${name} = _defineAsyncComponent(() => import(${JSON.stringify(path)}).then((m) => m.${name}));`
+
+export const EDITS: readonly Edit[] = [
+  {
+    module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]loader\.js$/,
+    replacements: [
+      ['import { VProgressLinear } from "../components/VProgressLinear/index.js";', asyncImport('VProgressLinear', '../components/VProgressLinear/index.js')],
+      ['}) || _createVNode(VProgressLinear, {', '}) || props.active && _createVNode(VProgressLinear, {'],
+    ],
+  },
+  {
+    module: /[\\/]vuetify[\\/]lib[\\/]components[\\/]VBtn[\\/]VBtn\.js$/,
+    replacements: [['import { VProgressCircular } from "../VProgressCircular/index.js";', asyncImport('VProgressCircular', '../VProgressCircular/index.js')]],
+  },
+]
+
+/** The module's code with its edits; throws when a line to replace is not there exactly once. */
+export function applyEdits(code: string, id: string, edits: readonly Edit[] = EDITS): string | null {
+  const edit = edits.find((e) => e.module.test(id))
+  if (!edit) return null
+  let out = code
+  for (const [from, to] of edit.replacements) {
+    const count = out.split(from).length - 1
+    if (count !== 1) throw new Error(`lazyProgress: expected ${JSON.stringify(from)} once in ${id}, found it ${count} times`)
+    out = out.replace(from, to)
+  }
+  return out
+}
+
+export function lazyProgress(): Plugin {
+  return {
+    name: 'tendrilia:lazy-progress',
+    transform(code, id) {
+      const out = applyEdits(code, id.replace(/\?.*$/, ''))
+      return out === null ? null : { code: out, map: null }
+    },
+  }
+}
