@@ -7,7 +7,7 @@ import { offlineWorker } from './scripts/build/offlineWorker.ts'
 import { page } from './scripts/build/page.ts'
 import { unusedUtilities } from './scripts/build/unusedUtilities.ts'
 import { pureToolkit } from './scripts/build/pureToolkit.ts'
-import { lazyProgress } from './scripts/build/lazyProgress.ts'
+import { toolkitEdits } from './scripts/build/toolkitEdits.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -20,7 +20,7 @@ export default defineConfig({
     vue(),
     vuetify({ autoImport: true }),
     pureToolkit(),
-    lazyProgress(),
+    toolkitEdits(),
     unusedUtilities({ root: fileURLToPath(new URL('.', import.meta.url)) }),
     // main.ts loads these in its start-up steps (they are chunks of their own to keep tasks short).
     page({

@@ -80,6 +80,8 @@ if (ports.native) {
     )
     .catch((e: unknown) => console.error('Unable to listen for photos taken before the app restarted:', e))
 }
+// Installing the toolkit writes the theme's stylesheet: a step of its own before the shell is drawn.
+await nextTask()
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')
 // The web elements (camera, photo picker) are not needed before the first screen is up, so they

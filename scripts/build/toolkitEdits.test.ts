@@ -3,23 +3,26 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { describe, expect, it } from 'vitest'
-import { VBtn, VCard, VTextField } from 'vuetify/components'
+import { describe, expect, it, vi } from 'vitest'
+import { VApp, VAppBar, VBtn, VCard, VTextField } from 'vuetify/components'
 import { createAppVuetify } from '../../src/screens/theme'
-import { applyEdits, EDITS } from './lazyProgress.ts'
+import { applyEdits, EDITS } from './toolkitEdits.ts'
 
 // Vitest runs from the project's folder.
 const vuetifyFile = (path: string) => join(process.cwd(), 'node_modules/vuetify/lib', path)
-const EDITED = ['composables/loader.js', 'components/VBtn/VBtn.js'].map(vuetifyFile)
+const LOADS_LATER = /_defineAsyncComponent\(\(\) => import\("[^"]+\/index\.js"\)\.then\(\(m\) => m\.VProgress(Linear|Circular)\)\)/
 
 describe('applyEdits', () => {
   // Fails on a Vuetify release that changes these lines: the edits must then be written anew.
-  it.each(EDITED)('edits the installed %s', (file) => {
-    const code = readFileSync(file, 'utf8')
-    const out = applyEdits(code, file)
-    expect(out).not.toBeNull()
-    expect(out).not.toMatch(/^import \{ VProgress(Linear|Circular) \} from/m)
-    expect(out).toMatch(/_defineAsyncComponent\(\(\) => import\("[^"]+\/index\.js"\)\.then\(\(m\) => m\.VProgress(Linear|Circular)\)\)/)
+  it.each<[string, RegExp, RegExp]>([
+    ['composables/loader.js', LOADS_LATER, /^import \{ VProgressLinear \} from/m],
+    ['components/VBtn/VBtn.js', LOADS_LATER, /^import \{ VProgressCircular \} from/m],
+    ['composables/scroll.js', /if \(!canScroll \|\| canScroll\.value\) Promise\.resolve\(\)\.then\(\(\) => \{\s+checkScrollableSpace\(\);/, /^\s+Promise\.resolve\(\)\.then/m],
+  ])('edits the installed %s', (path, edited, gone) => {
+    const file = vuetifyFile(path)
+    const out = applyEdits(readFileSync(file, 'utf8'), file)
+    expect(out).toMatch(edited)
+    expect(out).not.toMatch(gone)
   })
 
   it('leaves every other module alone', () => {
@@ -69,6 +72,20 @@ describe('busy indicators that load on first use', () => {
     await wrapper.setProps({ loading: false })
     await settle()
     expect(wrapper.find('.v-progress-linear--active').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('an app bar at start', () => {
+  // Reading the page's height forces a layout.
+  it.each([
+    ['without a scroll behaviour does not measure the page', undefined, false],
+    ['that hides on scroll still measures it', 'hide', true],
+  ])('%s', async (_, scrollBehavior, measured) => {
+    const height = vi.spyOn(document.documentElement, 'scrollHeight', 'get')
+    const wrapper = mount({ render: () => h(VApp, () => h(VAppBar, { scrollBehavior, title: 'Tendrilia' })) }, { global: { plugins: [createAppVuetify()] }, attachTo: document.body })
+    await flushPromises()
+    expect(height.mock.calls.length > 0).toBe(measured)
     wrapper.unmount()
   })
 })

@@ -1,11 +1,18 @@
 import type { Plugin } from 'vite'
 
-// Vuetify's busy indicators, out of the first load. Every card, text field and alert carries a
-// hidden progress bar (with its own observers) in case it is ever busy, and every button the
-// code of a spinner; the app is rarely busy, and never before its first screen. Here the bar is
-// made only while its owner is busy, and both load on first use (they are fetched ahead in idle
-// time like the screens). The edits are exact: a Vuetify release that changes these lines fails
-// the build rather than being left as it is.
+// Small edits to Vuetify's modules for a faster start. The edits are exact: a Vuetify release
+// that changes these lines fails the build rather than being left as it is.
+//
+// Its busy indicators, out of the first load. Every card, text field and alert carries a hidden
+// progress bar (with its own observers) in case it is ever busy, and every button the code of a
+// spinner; the app is rarely busy, and never before its first screen. Here the bar is made only
+// while its owner is busy, and both load on first use (they are fetched ahead in idle time like
+// the screens).
+//
+// An app bar measures the page's height as soon as it is mounted, to know whether the page can
+// scroll far enough to hide it while scrolling; that forces a layout in the middle of start-up.
+// The app's bar never hides, so it measures only when a scroll behaviour is set (the behaviour's
+// own watcher measures again when it changes).
 
 interface Edit {
   /** The module, by the end of its path. */
@@ -28,6 +35,10 @@ export const EDITS: readonly Edit[] = [
     module: /[\\/]vuetify[\\/]lib[\\/]components[\\/]VBtn[\\/]VBtn\.js$/,
     replacements: [['import { VProgressCircular } from "../VProgressCircular/index.js";', asyncImport('VProgressCircular', '../VProgressCircular/index.js')]],
   },
+  {
+    module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]scroll\.js$/,
+    replacements: [['      Promise.resolve().then(() => {\n        checkScrollableSpace();', '      if (!canScroll || canScroll.value) Promise.resolve().then(() => {\n        checkScrollableSpace();']],
+  },
 ]
 
 /** The module's code with its edits; throws when a line to replace is not there exactly once. */
@@ -37,15 +48,15 @@ export function applyEdits(code: string, id: string, edits: readonly Edit[] = ED
   let out = code
   for (const [from, to] of edit.replacements) {
     const count = out.split(from).length - 1
-    if (count !== 1) throw new Error(`lazyProgress: expected ${JSON.stringify(from)} once in ${id}, found it ${count} times`)
+    if (count !== 1) throw new Error(`toolkitEdits: expected ${JSON.stringify(from)} once in ${id}, found it ${count} times`)
     out = out.replace(from, to)
   }
   return out
 }
 
-export function lazyProgress(): Plugin {
+export function toolkitEdits(): Plugin {
   return {
-    name: 'tendrilia:lazy-progress',
+    name: 'tendrilia:toolkit-edits',
     transform(code, id) {
       const out = applyEdits(code, id.replace(/\?.*$/, ''))
       return out === null ? null : { code: out, map: null }
