@@ -20,7 +20,18 @@ export interface OfflineWorkerHost {
   /** Settles once the page has loaded and gone idle, so installing the worker does not compete with the first screen. */
   loaded: () => Promise<void>
   console: Pick<Console, 'log' | 'error'>
+  reload: () => void
 }
+
+/**
+ * Called when a new version of the app waits. `reload` switches to it: only then does the
+ * waiting worker get its "SKIP_WAITING" message, and the page reloads once the new worker
+ * controls it. Without the call nothing changes.
+ */
+export type OfferUpdate = (reload: () => Promise<void>) => void
+
+/** How long the new worker may take to take over before the switch counts as failed. */
+export const TAKEOVER_TIMEOUT_MS = 30_000
 
 export const WORKER_URL = `${import.meta.env.BASE_URL}service-worker.js`
 
@@ -36,6 +47,7 @@ function browserHost(): OfflineWorkerHost {
         () => new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 1000))),
       ),
     console,
+    reload: () => window.location.reload(),
   }
 }
 
@@ -43,11 +55,41 @@ function browserHost(): OfflineWorkerHost {
  * Registers the offline worker of the web build and writes a console line at each step of its
  * life. The phones' web views never get one; browsers without service workers get nothing at all.
  */
-export async function registerOfflineWorker(host: OfflineWorkerHost = browserHost()): Promise<void> {
+export async function registerOfflineWorker(host: OfflineWorkerHost = browserHost(), offerUpdate?: OfferUpdate): Promise<void> {
   const container = host.serviceWorker
   if (host.native || !container) return
   const log = (line: string) => host.console.log(line)
   await host.loaded()
+
+  // The page asked the new version to take over: its controller change is the sign to reload.
+  let switching = false
+  const hadController = container.controller !== null
+  container.addEventListener('controllerchange', () => {
+    // Another page of the app switched to the new version: this one runs the old code, whose
+    // lazily loaded parts are no longer cached, so it is offered a reload too.
+    if (!switching && hadController) offerUpdate?.(async () => host.reload())
+  })
+
+  function switchTo(worker: ServiceWorker): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        switching = false
+        reject(new Error('The new version did not take over'))
+      }, TAKEOVER_TIMEOUT_MS)
+      container!.addEventListener(
+        'controllerchange',
+        () => {
+          clearTimeout(timer)
+          host.reload()
+          resolve()
+        },
+        { once: true },
+      )
+      switching = true
+      worker.postMessage({ type: 'SKIP_WAITING' })
+    })
+  }
+  const offer = (worker: ServiceWorker) => offerUpdate?.(() => switchTo(worker))
 
   // Only a page that a worker controls has really come from the cache.
   void container.ready.then(() => {
@@ -77,6 +119,7 @@ export async function registerOfflineWorker(host: OfflineWorkerHost = browserHos
       if (worker.state !== 'installed') return
       worker.removeEventListener('statechange', onStateChange)
       log(isUpdate ? OFFLINE_WORKER_LINES.available : OFFLINE_WORKER_LINES.cached)
+      if (isUpdate) offer(worker)
     }
     worker.addEventListener('statechange', onStateChange)
     onStateChange()
@@ -85,5 +128,8 @@ export async function registerOfflineWorker(host: OfflineWorkerHost = browserHos
   registration.addEventListener('updatefound', () => follow(registration.installing))
   follow(registration.installing)
   // A new version that finished installing before this page opened is waiting already.
-  if (registration.waiting && registration.active) log(OFFLINE_WORKER_LINES.available)
+  if (registration.waiting && registration.active) {
+    log(OFFLINE_WORKER_LINES.available)
+    offer(registration.waiting)
+  }
 }
