@@ -212,6 +212,41 @@ test('a new build served in place downloads and waits while the old version runs
   expect(await isNewBuild(page)).toBe(true)
 })
 
+test('a new build served in place is offered with one tap; without it the old version stays, with it the new one loads', async ({ page }) => {
+  const site = await siteOfTheBuild()
+  const lines = consoleLines(page)
+  const offer = page.getByRole('region', { name: 'A new version of Tendrilia is ready' })
+  await page.goto(site.url)
+  await expect.poll(() => lines, LIFECYCLE).toContain(CACHED)
+  await page.reload()
+  await expect.poll(() => lines.some((l) => l.startsWith(FROM_CACHE)), LIFECYCLE).toBe(true)
+  await expect(offer).toHaveCount(0)
+
+  await putNewBuildInPlace(site.dir)
+  lines.length = 0
+  await page.reload()
+  await expect.poll(() => lines, LIFECYCLE).toContain(AVAILABLE)
+  await expect(offer).toBeVisible()
+  await expect(page.getByRole('status')).toHaveText('A new version of Tendrilia is ready')
+
+  // "Later", or no answer at all, changes nothing: the old version runs on and is offered again.
+  await offer.getByRole('button', { name: 'Later' }).click()
+  await expect(offer).toHaveCount(0)
+  lines.length = 0
+  await page.reload()
+  await expect.poll(() => lines, LIFECYCLE).toContain(AVAILABLE)
+  expect(await isNewBuild(page)).toBe(false)
+  await expect(offer).toBeVisible()
+  expect(lines.filter((l) => l === AVAILABLE)).toHaveLength(1)
+
+  const reloaded = page.waitForEvent('load', LIFECYCLE)
+  await offer.getByRole('button', { name: 'Reload' }).click()
+  await reloaded
+  expect(await isNewBuild(page)).toBe(true)
+  await expect(page.locator('#app[data-unmounted]')).toHaveCount(0)
+  await expect(offer).toHaveCount(0)
+})
+
 test('the installable-app description names the app, its colours and four icons that all load', async ({ page }) => {
   const site = await siteOfTheBuild()
   await page.goto(site.url)
