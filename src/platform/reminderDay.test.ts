@@ -43,6 +43,13 @@ describe('a tapped reminder in the worker', () => {
     expect(c.opened).toEqual([url])
   })
 
+  it('tells an open window the day even when the browser will not bring it forward', async () => {
+    const c = clients([`${SCOPE}gallery`])
+    c.windows[0]!.focus = () => Promise.reject(new Error('Not allowed to focus a window'))
+    await openReminderDay(c, SCOPE, { day: '2025-01-11' })
+    expect(c.windows[0]!.messages).toEqual([{ type: 'OPEN_DAY', day: '2025-01-11' }])
+  })
+
   it('with a window of the app open, brings it forward and tells it the day', async () => {
     const c = clients(['https://other.example/', `${SCOPE}mygarden`])
     await openReminderDay(c, SCOPE, { day: '2025-01-11' })

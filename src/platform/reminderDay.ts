@@ -42,6 +42,7 @@ export async function openReminderDay(clients: ClientsLike, scope: string, data:
     await clients.openWindow(new URL(reminderPath(day), scope).href)
     return
   }
-  await open.focus()
   open.postMessage({ type: OPEN_DAY, day })
+  // Told first: a browser may refuse to bring the window forward, which leaves the day shown there.
+  await open.focus().catch(() => undefined)
 }

@@ -56,6 +56,8 @@ const browserEnv: WebNotificationsEnv = {
     if (!container) return () => {}
     const handler = (event: MessageEvent) => listener(event.data)
     container.addEventListener('message', handler)
+    // Messages that came before the listener wait until this says the page is ready for them.
+    container.startMessages()
     return () => container.removeEventListener('message', handler)
   },
   focusWindow: () => globalThis.focus?.(),

@@ -247,6 +247,36 @@ test('a new build served in place is offered with one tap; without it the old ve
   await expect(offer).toHaveCount(0)
 })
 
+test('a reminder the worker showed opens its day when tapped, in the open window', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'])
+  await seedRecord(page, seeded)
+  const site = await siteOfTheBuild()
+  const lines = consoleLines(page)
+  await page.goto(`${site.url}/mygarden`)
+  await expect.poll(() => lines, LIFECYCLE).toContain(CACHED)
+  await page.reload()
+  await expect.poll(() => lines.some((l) => l.startsWith(FROM_CACHE)), LIFECYCLE).toBe(true)
+
+  // Shown as the page shows a due reminder: through the worker's registration, with its day.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready
+    await registration.showNotification('Your tendrilia is growing!', { body: 'Your tendrilia is starting to sprout!', tag: '1', data: { day: '2024-03-16' } })
+  })
+  const [worker] = context.serviceWorkers()
+  expect(worker).toBeDefined()
+  // The tap, as the browser hands it to the worker.
+  await worker!.evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope
+    const [notification] = await scope.registration.getNotifications()
+    if (!notification) throw new Error('No notification was shown')
+    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }))
+  })
+  await expect(page).toHaveURL(/\/events\?day=2024-03-16$/)
+  const day = page.getByRole('region', { name: 'Timeline' }).locator('ol > li').filter({ has: page.getByRole('heading', { level: 2, name: '16 Mar 2024', exact: true }) })
+  await expect(day).toBeInViewport()
+  await expect(day).toContainText('Thyme Sprout')
+})
+
 test('the installable-app description names the app, its colours and four icons that all load', async ({ page }) => {
   const site = await siteOfTheBuild()
   await page.goto(site.url)
