@@ -266,10 +266,15 @@ test('a reminder the worker showed opens its day when tapped, in the open window
   expect(worker).toBeDefined()
   // The tap, as the browser hands it to the worker.
   await worker!.evaluate(async () => {
-    const scope = self as unknown as ServiceWorkerGlobalScope
+    // Worker types, which this file's configuration does not load.
+    type WorkerScope = typeof globalThis & {
+      registration: { getNotifications(): Promise<unknown[]> }
+      NotificationEvent: new (type: string, init: { notification: unknown }) => Event
+    }
+    const scope = self as unknown as WorkerScope
     const [notification] = await scope.registration.getNotifications()
     if (!notification) throw new Error('No notification was shown')
-    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }))
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }))
   })
   await expect(page).toHaveURL(/\/events\?day=2024-03-16$/)
   const day = page.getByRole('region', { name: 'Timeline' }).locator('ol > li').filter({ has: page.getByRole('heading', { level: 2, name: '16 Mar 2024', exact: true }) })
