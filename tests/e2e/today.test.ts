@@ -214,11 +214,14 @@ test.describe('the timeline opens at today', () => {
 
   test('or at the day a link names, while a day that is not one opens at today', async ({ page }) => {
     await startClock(page)
-    await seedRecord(page, longGarden())
+    const garden = longGarden()
+    await seedRecord(page, garden)
     await page.goto('/events?day=2024-06-04')
     const june = timeline(page).locator('ol > li').filter({ has: page.getByRole('heading', { level: 2, name: '4 Jun 2024', exact: true }) })
     await expect(june).toBeInViewport()
-    await expect(marker(page)).toHaveCount(0) // far below, not drawn until the days between are out
+    // Once every day is out, June is still where it opened, and today far below it.
+    await expect(timeline(page).locator('h3')).toHaveCount(3 * (garden.garden?.length ?? 0))
+    await expect(june).toBeInViewport()
     await expect(marker(page)).not.toBeInViewport()
 
     for (const day of ['2024-06-31', 'tomorrow', '<b>x</b>']) {
