@@ -331,3 +331,39 @@ test.describe('a tapped reminder', () => {
     await expect(day).toContainText('Lettuce Sprout')
   })
 })
+
+test.describe('with the keyboard alone', () => {
+  async function tabTo(page: Page, name: string) {
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab')
+      if ((await page.evaluate(() => document.activeElement?.textContent?.trim())) === name) return
+    }
+    throw new Error(`Tab never reached "${name}"`)
+  }
+
+  test('the message of days away, its list on the card and the Today button are used, and focus is never lost', async ({ page }) => {
+    await startClock(page)
+    await seedRecord(page, busyGarden())
+    await page.goto('/')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tendrilia.lastOpened'))).toBe('2025-01-10')
+    await page.clock.setSystemTime(new Date('2025-01-15T14:00:00Z'))
+    await page.reload()
+    await expect(page.getByText('2 garden events while you were away', { exact: true }).first()).toBeVisible()
+
+    await tabTo(page, 'Show')
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/\/events$/)
+    await expect(section(page, 'While you were away').getByRole('link')).toHaveCount(2)
+
+    await tabTo(page, 'Dismiss')
+    await page.keyboard.press('Enter')
+    await expect(section(page, 'While you were away')).toHaveCount(0)
+    await expect(page.locator(':focus')).toHaveText('Today')
+
+    await timeline(page).evaluate((box) => box.scrollTo({ top: 0 }))
+    await tabTo(page, 'Today')
+    await page.keyboard.press('Enter')
+    await expect(marker(page)).toBeFocused()
+    await expect(marker(page)).toBeInViewport()
+  })
+})
