@@ -9,30 +9,25 @@ const radish: GardenItem = { id: 'p-1', user: 'u-sam', date: '2024-03-01', seed:
 
 function setup(stored: Record<string, string>, at: Date) {
   const storage = memoryStorage(stored)
-  const told: Array<{ text: string; show: () => void }> = []
+  const told: Array<{ text: string; missed: unknown }> = []
   const errors: unknown[][] = []
   let now = at
   const away = createAwayCheck({
     storage,
     clock: () => now,
     garden: () => [radish],
-    tell: (text, show) => told.push({ text, show }),
+    tell: (text, missed) => told.push({ text, missed }),
     log: { error: (...args: unknown[]) => errors.push(args) },
   })
   return { storage, told, errors, away, moveTo: (d: Date) => (now = d) }
 }
 
 describe('the days missed while away', () => {
-  it('tells of the events since the last opening, once, and lists them when asked', async () => {
+  it('tells of the events since the last opening, once, with the days they fall on', async () => {
     const s = setup({ [LAST_OPENED_KEY]: '2024-03-05' }, new Date(2024, 2, 17, 9))
     await Promise.all([s.away.check(), s.away.check()])
-    expect(s.told.map((t) => t.text)).toEqual(['2 garden events while you were away'])
+    expect(s.told).toEqual([{ text: '2 garden events while you were away', missed: { first: '2024-03-06', days: 11 } }])
     expect(s.storage.data.get(LAST_OPENED_KEY)).toBe('2024-03-17')
-    expect(s.away.listed.value).toBeNull()
-    s.told[0]!.show()
-    expect(s.away.listed.value).toEqual({ first: '2024-03-06', days: 11 })
-    s.away.dismiss()
-    expect(s.away.listed.value).toBeNull()
 
     // Coming back on a later day is a new opening.
     s.moveTo(new Date(2024, 2, 22, 8))

@@ -1,4 +1,3 @@
-import { readonly, ref, type Ref } from 'vue'
 import { dayText } from '../catalogue/stageDay'
 import type { KeyValueStorage } from '../platform/storage'
 import { dueEvents, type DayRange } from '../screens/calendar/dueEvents'
@@ -9,28 +8,21 @@ import type { GardenItem } from '../store/gardenState'
 /** The last day on which the app was opened, "YYYY-MM-DD"; its own key, apart from the garden record. */
 export const LAST_OPENED_KEY = 'tendrilia.lastOpened'
 
-/** The days missed while away, listed on the Calendar's card until dismissed. */
-export interface AwayList {
-  readonly listed: Readonly<Ref<DayRange | null>>
-  dismiss(): void
-}
-
 export interface AwayCheckDeps {
   storage: Pick<KeyValueStorage, 'get' | 'set'>
   clock: () => Date
   garden: () => readonly GardenItem[]
-  /** Tells the family; `show` lists the events on the Calendar's card. */
-  tell: (text: string, show: () => void) => void
+  /** Tells the family of the events on the `missed` days. */
+  tell: (text: string, missed: DayRange) => void
   log?: Pick<Console, 'error'>
 }
 
-export interface AwayCheck extends AwayList {
+export interface AwayCheck {
   /** Once per opening (at start, and when the app comes back on a later day): tells of the days missed. */
   check(): Promise<void>
 }
 
 export function createAwayCheck({ storage, clock, garden, tell, log = console }: AwayCheckDeps): AwayCheck {
-  const listed = ref<DayRange | null>(null)
   let checkedOn: string | null = null
 
   async function check() {
@@ -52,12 +44,8 @@ export function createAwayCheck({ storage, clock, garden, tell, log = console }:
     const missed = missedDays(lastOpened, today)
     if (!missed) return
     const count = dueEvents(expectedDates(garden(), clock()), missed).length
-    if (count > 0) tell(awayMessage(count), () => (listed.value = missed))
+    if (count > 0) tell(awayMessage(count), missed)
   }
 
-  return {
-    listed: readonly(listed),
-    dismiss: () => (listed.value = null),
-    check,
-  }
+  return { check }
 }

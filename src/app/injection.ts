@@ -10,7 +10,7 @@ import type { Reminders } from '../services/contracts'
 import type { GardenStore } from '../store/gardenStore'
 import type { BackupPorts } from '../backup/backupService'
 import type { SyncControl } from '../sync/syncControl'
-import type { AwayList } from './awayCheck'
+import type { AwayList } from './awayNotice'
 
 export const GardenKey: InjectionKey<GardenStore> = Symbol('garden')
 export const RemindersKey: InjectionKey<Reminders> = Symbol('reminders')
