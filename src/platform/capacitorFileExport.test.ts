@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import type { ShareOptions } from '@capacitor/share'
 import type { WriteFileOptions } from '@capacitor/filesystem'
