@@ -1,3 +1,5 @@
+import { browserDownload } from './fileSaver'
+
 /** How a file made by the app reached the family. */
 export type FileExportResult = 'saved' | 'shared' | 'cancelled'
 
@@ -6,24 +8,12 @@ export interface FileExport {
   saveFile(name: string, mime: string, data: Blob): Promise<FileExportResult>
 }
 
-/** The browser's download: a link to the file's data, clicked. */
+/** The browser's download, as the other files the app hands out. */
 export function browserFileExport(doc: Document = document): FileExport {
+  const download = browserDownload(doc)
   return {
     async saveFile(name, mime, data) {
-      const url = URL.createObjectURL(data.type === mime ? data : new Blob([data], { type: mime }))
-      try {
-        const link = doc.createElement('a')
-        link.href = url
-        link.download = name
-        link.rel = 'noopener'
-        link.style.display = 'none'
-        doc.body.append(link)
-        link.click()
-        link.remove()
-      } finally {
-        // The download has taken the data by the next task.
-        setTimeout(() => URL.revokeObjectURL(url), 0)
-      }
+      await download.saveText(name, await data.text(), mime)
       return 'saved'
     },
   }
