@@ -52,6 +52,10 @@ export function startAfterPaint(files) {
     console.error('Unable to load the app from ' + files.entry)
   }
   var prefetching = false
+  var stopped = false
+  document.addEventListener(files.stopEvent, function () {
+    stopped = true
+  })
   function prefetchWhenIdle() {
     if (prefetching) return
     prefetching = true
@@ -61,6 +65,7 @@ export function startAfterPaint(files) {
     // millisecond on a fast machine and many on a slow phone, so a budget of time would let a
     // slow phone's period run long; seventy links at once are a long task anywhere.
     function prefetchSome() {
+      if (stopped) return
       for (var n = 0; n < 2 && next < files.lazy.length; n++) link('prefetch', files.lazy[next++])
       if (next < files.lazy.length) idle(prefetchSome)
     }

@@ -35,6 +35,8 @@ interface Setup {
   online?: boolean
   native?: boolean
   withoutWorkers?: boolean
+  /** Settles when the page has stopped fetching ahead; at once unless given. */
+  quiet?: () => Promise<void>
 }
 
 async function start(setup: Setup = {}) {
@@ -60,6 +62,7 @@ async function start(setup: Setup = {}) {
     loaded: () => Promise.resolve(),
     console: { log: (line: string) => lines.push(line), error: (...args: unknown[]) => errors.push(args) },
     reload: () => reloads.push(1),
+    quiet: setup.quiet ?? (() => Promise.resolve()),
   }
   await registerOfflineWorker(host, (reload) => offers.push(reload))
   await new Promise((resolve) => setTimeout(resolve, 0))
@@ -67,6 +70,8 @@ async function start(setup: Setup = {}) {
   const takeOver = () => container.dispatchEvent(new Event('controllerchange'))
   return { registration, lines, errors, registered, offers, reloads, takeOver }
 }
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('registerOfflineWorker', () => {
   it.each([
@@ -153,7 +158,9 @@ describe('registerOfflineWorker', () => {
     registration.active = new FakeWorker('activated')
     const next = new FakeWorker(waitingAtStart ? 'installed' : 'installing')
     if (waitingAtStart) registration.waiting = next
-    const { lines, offers, reloads, takeOver } = await start({ registration, controlled: true })
+    // The page first stops fetching ahead: a request reaching the old worker mid-switch stalls it.
+    let quiet!: () => void
+    const { lines, offers, reloads, takeOver } = await start({ registration, controlled: true, quiet: () => new Promise<void>((resolve) => (quiet = resolve)) })
     if (!waitingAtStart) {
       registration.find(next)
       next.moveTo('installed')
@@ -163,6 +170,10 @@ describe('registerOfflineWorker', () => {
     expect(next.messages).toEqual([])
 
     const switched = offers[0]!()
+    await flush()
+    expect(next.messages).toEqual([])
+    quiet()
+    await flush()
     expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }])
     expect(reloads).toEqual([])
     takeOver()

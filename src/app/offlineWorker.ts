@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { stopPrefetch } from './firstScreen'
 
 export const OFFLINE_WORKER_LINES = {
   servedFromCache: 'App is being served from cache by a service worker.\nFor more details, visit https://developer.chrome.com/docs/workbox/service-worker-overview',
@@ -21,6 +22,8 @@ export interface OfflineWorkerHost {
   loaded: () => Promise<void>
   console: Pick<Console, 'log' | 'error'>
   reload: () => void
+  /** Settles once the page sends no more requests of its own accord (see `stopPrefetch`). */
+  quiet: () => Promise<void>
 }
 
 /**
@@ -48,6 +51,7 @@ function browserHost(): OfflineWorkerHost {
       ),
     console,
     reload: () => window.location.reload(),
+    quiet: () => stopPrefetch(),
   }
 }
 
@@ -70,7 +74,11 @@ export async function registerOfflineWorker(host: OfflineWorkerHost = browserHos
     if (!switching && hadController) offerUpdate?.(async () => host.reload())
   })
 
-  function switchTo(worker: ServiceWorker): Promise<void> {
+  async function switchTo(worker: ServiceWorker): Promise<void> {
+    switching = true
+    await host.quiet()
+    // Another page may have switched meanwhile.
+    if (container!.controller === worker) return host.reload()
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
         switching = false
@@ -85,7 +93,6 @@ export async function registerOfflineWorker(host: OfflineWorkerHost = browserHos
         },
         { once: true },
       )
-      switching = true
       worker.postMessage({ type: 'SKIP_WAITING' })
     })
   }

@@ -10,6 +10,7 @@ import { PRECACHE_LIST_PATTERN, writePrecacheList } from '../../scripts/build/pr
 import { WORKER_FILE, precacheRules } from '../../scripts/build/offlineWorker.ts'
 import { test, expect, seedRecord, type SeedRecord } from './support/app'
 import { family, planting } from './gardenRecord'
+import { STOP_PREFETCH_EVENT } from '../../src/app/firstScreen.ts'
 
 test.use({ serviceWorkers: 'allow' })
 // Installing the worker stores the whole app (over a hundred files) before a test can go on.
@@ -202,11 +203,16 @@ test('a new build served in place downloads and waits while the old version runs
   expect(await isNewBuild(page)).toBe(false)
   expect(await waiting()).toEqual({ waiting: 'installed', active: 'activated' })
 
-  await page.evaluate(async () => {
+  // As the app's own switch does: nothing more is fetched ahead through the old worker while it
+  // hands over (Chromium may stall the switch for minutes otherwise).
+  await page.evaluate(async (stopEvent) => {
+    document.dispatchEvent(new Event(stopEvent))
+    const pending = () => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')).some((l) => performance.getEntriesByName(l.href).length === 0)
+    while (pending()) await new Promise((resolve) => setTimeout(resolve, 50))
     const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
     ;(await navigator.serviceWorker.getRegistration())?.waiting?.postMessage({ type: 'SKIP_WAITING' })
     await changed
-  })
+  }, STOP_PREFETCH_EVENT)
   await expect.poll(waiting, LIFECYCLE).toEqual({ waiting: null, active: 'activated' })
   await page.reload()
   expect(await isNewBuild(page)).toBe(true)
