@@ -53,8 +53,17 @@ export function startAfterPaint(files) {
   }
   var prefetching = false
   var stopped = false
-  document.addEventListener(files.stopEvent, function () {
+  var inFlight = 0
+  var whenQuiet = []
+  function settle() {
+    if (inFlight === 0) whenQuiet.splice(0).forEach(function (run) { run() })
+  }
+  // The page is about to be replaced: nothing more is fetched ahead, and the event's callback
+  // runs once the requests already on their way have ended.
+  document.addEventListener(files.stopEvent, function (event) {
     stopped = true
+    if (typeof event.detail === 'function') whenQuiet.push(event.detail)
+    settle()
   })
   function prefetchWhenIdle() {
     if (prefetching) return
@@ -66,7 +75,14 @@ export function startAfterPaint(files) {
     // slow phone's period run long; seventy links at once are a long task anywhere.
     function prefetchSome() {
       if (stopped) return
-      for (var n = 0; n < 2 && next < files.lazy.length; n++) link('prefetch', files.lazy[next++])
+      for (var n = 0; n < 2 && next < files.lazy.length; n++) {
+        inFlight++
+        var el = link('prefetch', files.lazy[next++])
+        el.onload = el.onerror = function () {
+          inFlight--
+          settle()
+        }
+      }
       if (next < files.lazy.length) idle(prefetchSome)
     }
     if (document.readyState === 'complete') idle(prefetchSome)

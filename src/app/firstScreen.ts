@@ -23,14 +23,13 @@ export async function announceFirstScreen(ready: Promise<unknown>, target: Event
 }
 
 /**
- * Stops fetching ahead and settles once every piece already asked for has arrived (or after
+ * Stops fetching ahead and settles once the pieces already asked for have arrived (or after
  * `limitMs`). Switching to a new version of the offline worker waits for this: Chromium can stall
  * the switch for minutes when a request reaches the old worker while it hands over.
  */
-export async function stopPrefetch(doc: Document = document, limitMs = 5000): Promise<void> {
-  doc.dispatchEvent(new Event(STOP_PREFETCH_EVENT))
-  const pending = () =>
-    Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')).some((link) => performance.getEntriesByName(link.href).length === 0)
-  const until = Date.now() + limitMs
-  while (pending() && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50))
+export function stopPrefetch(target: EventTarget = document, limitMs = 5000): Promise<void> {
+  return new Promise<void>((resolve) => {
+    setTimeout(resolve, limitMs)
+    target.dispatchEvent(new CustomEvent(STOP_PREFETCH_EVENT, { detail: () => resolve() }))
+  })
 }

@@ -206,9 +206,7 @@ test('a new build served in place downloads and waits while the old version runs
   // As the app's own switch does: nothing more is fetched ahead through the old worker while it
   // hands over (Chromium may stall the switch for minutes otherwise).
   await page.evaluate(async (stopEvent) => {
-    document.dispatchEvent(new Event(stopEvent))
-    const pending = () => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')).some((l) => performance.getEntriesByName(l.href).length === 0)
-    while (pending()) await new Promise((resolve) => setTimeout(resolve, 50))
+    await new Promise((resolve) => document.dispatchEvent(new CustomEvent(stopEvent, { detail: resolve })))
     const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
     ;(await navigator.serviceWorker.getRegistration())?.waiting?.postMessage({ type: 'SKIP_WAITING' })
     await changed
