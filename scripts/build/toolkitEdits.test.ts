@@ -10,13 +10,12 @@ import { applyEdits, EDITS } from './toolkitEdits.ts'
 
 // Vitest runs from the project's folder.
 const vuetifyFile = (path: string) => join(process.cwd(), 'node_modules/vuetify/lib', path)
-const LOADS_LATER = /_defineAsyncComponent\(\(\) => import\("[^"]+\/index\.js"\)\.then\(\(m\) => m\.VProgress(Linear|Circular)\)\)/
+const LOADS_LATER = /_defineAsyncComponent\(\(\) => import\("[^"]+\/index\.js"\)\.then\(\(m\) => m\.VProgressLinear\)\)/
 
 describe('applyEdits', () => {
   // Fails on a Vuetify release that changes these lines: the edits must then be written anew.
   it.each<[string, RegExp, RegExp]>([
     ['composables/loader.js', LOADS_LATER, /^import \{ VProgressLinear \} from/m],
-    ['components/VBtn/VBtn.js', LOADS_LATER, /^import \{ VProgressCircular \} from/m],
     ['composables/scroll.js', /if \(!canScroll \|\| canScroll\.value\) Promise\.resolve\(\)\.then\(\(\) => \{\s+checkScrollableSpace\(\);/, /^\s+Promise\.resolve\(\)\.then/m],
   ])('edits the installed %s', (path, edited, gone) => {
     const file = vuetifyFile(path)
@@ -25,8 +24,8 @@ describe('applyEdits', () => {
     expect(out).not.toMatch(gone)
   })
 
-  it('leaves every other module alone', () => {
-    const file = vuetifyFile('components/VCard/VCard.js')
+  it.each(['components/VCard/VCard.js', 'components/VBtn/VBtn.js'])('leaves %s alone', (path) => {
+    const file = vuetifyFile(path)
     expect(applyEdits(readFileSync(file, 'utf8'), file)).toBeNull()
   })
 
@@ -43,7 +42,7 @@ describe('applyEdits', () => {
 })
 
 // The unit tests run through the same plugins as the build, so these see the edited modules.
-describe('busy indicators that load on first use', () => {
+describe('busy indicators', () => {
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await flushPromises()

@@ -3,11 +3,11 @@ import type { Plugin } from 'vite'
 // Small edits to Vuetify's modules for a faster start. The edits are exact: a Vuetify release
 // that changes these lines fails the build rather than being left as it is.
 //
-// Its busy indicators, out of the first load. Every card, text field and alert carries a hidden
-// progress bar (with its own observers) in case it is ever busy, and every button the code of a
-// spinner; the app is rarely busy, and never before its first screen. Here the bar is made only
-// while its owner is busy, and both load on first use (they are fetched ahead in idle time like
-// the screens).
+// The progress bar, out of the first load. Every card, text field and alert carries a hidden
+// bar (with its own observers) in case it is ever busy; the app never makes them busy (its own
+// bars are parts of the screens that show them). Here the bar is made only while its owner is
+// busy, and loads on first use. The buttons' spinner stays in the first load: a busy button may
+// be pressed offline before the offline copy is complete.
 //
 // An app bar measures the page's height as soon as it is mounted, to know whether the page can
 // scroll far enough to hide it while scrolling; that forces a layout in the middle of start-up.
@@ -30,10 +30,6 @@ export const EDITS: readonly Edit[] = [
       ['import { VProgressLinear } from "../components/VProgressLinear/index.js";', asyncImport('VProgressLinear', '../components/VProgressLinear/index.js')],
       ['}) || _createVNode(VProgressLinear, {', '}) || props.active && _createVNode(VProgressLinear, {'],
     ],
-  },
-  {
-    module: /[\\/]vuetify[\\/]lib[\\/]components[\\/]VBtn[\\/]VBtn\.js$/,
-    replacements: [['import { VProgressCircular } from "../VProgressCircular/index.js";', asyncImport('VProgressCircular', '../VProgressCircular/index.js')]],
   },
   {
     module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]scroll\.js$/,
