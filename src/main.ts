@@ -23,6 +23,10 @@ import { registerOfflineWorker } from './app/offlineWorker'
 import { createAppSync } from './app/sync'
 import { guardUnsavedChanges } from './app/unsavedGuard'
 import { announceFirstScreen } from './app/firstScreen'
+import { offerNewVersion } from './app/updateNotice'
+import { startAwayNotice } from './app/awayNotice'
+import { openTappedReminders } from './app/reminderTaps'
+import { AwayKey } from './app/injection'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
@@ -51,8 +55,11 @@ shell
   })
   .catch((e: unknown) => console.error('Unable to listen for links that open the app:', e))
 
+openTappedReminders(ports.notifications, router)
+const away = startAwayNotice({ storage: ports.storage, clock: () => new Date(), garden: () => garden.store.garden, restored: garden.restored, router })
+
 // The dev server has no worker file; only production builds register one.
-if (import.meta.env.PROD) void registerOfflineWorker()
+if (import.meta.env.PROD) void registerOfflineWorker(undefined, offerNewVersion)
 
 await nextTask()
 const { createAppVuetify } = await import('./screens/theme')
@@ -77,6 +84,7 @@ if (ports.native) {
     )
     .catch((e: unknown) => console.error('Unable to listen for photos taken before the app restarted:', e))
 }
+app.provide(AwayKey, away)
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')
 // The web elements (camera, photo picker) are not needed before the first screen is up, so they

@@ -4,6 +4,7 @@
 import { setCacheNameDetails } from 'workbox-core'
 import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
+import { openReminderDay } from './platform/reminderDay'
 
 declare const self: ServiceWorkerGlobalScope & { __precacheManifest?: PrecacheEntry[] }
 /** The precache list file of this build, set by the build. */
@@ -19,6 +20,12 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
   if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'SKIP_WAITING') {
     void self.skipWaiting()
   }
+})
+
+// A tapped reminder opens the Calendar at its day, in the window already open if there is one.
+self.addEventListener('notificationclick', (event: NotificationEvent) => {
+  event.notification.close()
+  event.waitUntil(openReminderDay(self.clients, self.registration.scope, event.notification.data))
 })
 
 precacheAndRoute(self.__precacheManifest ?? [])

@@ -28,11 +28,13 @@ const users = {
   'u-2': { id: 'u-2', name: 'Ada', avatar: 'female_3' },
   'u-3': { id: 'u-3', name: 'Noor', avatar: 'female_5' },
 }
-const day = (i) => {
-  const d = new Date(2024, 0, 1 + ((i * 5) % 500))
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-const garden = Array.from({ length: plantings }, (_, i) => {
+const text = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+// Every day of this garden is long past: the Calendar opens at its end.
+const pastDay = (i) => text(new Date(2024, 0, 1 + ((i * 5) % 500)))
+// The same spread of days, placed so that today falls in the middle of the timeline.
+const now = new Date()
+const aroundToday = (i) => text(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 300 + ((i * 5) % 500)))
+const gardenOf = (day) => Array.from({ length: plantings }, (_, i) => {
   const [name, group, sprout, repot, harvest] = SEEDS[i % SEEDS.length]
   const range = (min) => ({ min, max: min })
   return {
@@ -42,7 +44,10 @@ const garden = Array.from({ length: plantings }, (_, i) => {
     seed: { name, group, image: '', full_name: '', description: '', trivia: '', time: { sprout: range(sprout), repot: range(repot), harvest: range(harvest) } },
   }
 })
-const record = JSON.stringify({ garden, users, tutorialCompleted: true, notificationsEnabled: false })
+const recordOf = (garden) => JSON.stringify({ garden, users, tutorialCompleted: true, notificationsEnabled: false })
+const past = gardenOf(pastDay)
+const around = gardenOf(aroundToday)
+const todayText = text(now)
 
 const server = await preview({ configFile: false, logLevel: 'silent', build: { outDir: dir }, preview: { port, strictPort: true } })
 const base = `http://localhost:${port}`
@@ -52,13 +57,21 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 // page checks at every frame how many rows are in the document. The Calendar has three entries
 // a planting (all the days here are past).
 const screens = {
-  'My Garden': { path: '/mygarden', entry: 'My Garden', rows: 'a[href^="/mygarden/seed/"]', count: plantings },
-  Calendar: { path: '/events', entry: 'Calendar', rows: '.timeline h3', count: 3 * plantings },
+  'My Garden': { path: '/mygarden', entry: 'My Garden', rows: 'a[href^="/mygarden/seed/"]', count: plantings, record: recordOf(past) },
+  Calendar: { path: '/events', entry: 'Calendar', rows: '.timeline h3', count: 3 * plantings, record: recordOf(past) },
+  // Plantings still to come have a Planted entry as well.
+  'Calendar, today mid-way': {
+    path: '/events',
+    entry: 'Calendar',
+    rows: '.timeline h3',
+    count: 3 * plantings + around.filter((p) => p.date > todayText).length,
+    record: recordOf(around),
+  },
 }
 
 async function freshPage(screen) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' })
-  await context.addInitScript((text) => localStorage.setItem('CapacitorStorage.tendrilia', text), record)
+  await context.addInitScript((saved) => localStorage.setItem('CapacitorStorage.tendrilia', saved), screen.record)
   await context.addInitScript(
     ([selector, count]) => {
       const marks = { start: 0 }
@@ -67,6 +80,9 @@ async function freshPage(screen) {
         const n = document.querySelectorAll(selector).length
         if (n > 0 && marks.first === undefined) marks.first = performance.now()
         if (n >= count && marks.all === undefined) marks.all = performance.now()
+        // The Calendar's "Today" marker, once it is drawn inside the window.
+        const marker = document.querySelector('.timeline-today')?.getBoundingClientRect()
+        if (marker && marker.height > 0 && marker.top >= 0 && marker.bottom <= innerHeight && marks.marker === undefined) marks.marker = performance.now()
         if (marks.all === undefined) requestAnimationFrame(check)
       }
       requestAnimationFrame(check)
@@ -91,8 +107,8 @@ async function measure(screen, mode) {
       await page.goto(`${base}${screen.path}`, { waitUntil: 'commit' })
     }
     await page.waitForFunction(() => window.benchMarks.all !== undefined, null, { timeout: 30_000, polling: 50 })
-    const { start, first, all } = await page.evaluate(() => window.benchMarks)
-    return { first: first - start, all: all - start }
+    const { start, first, all, marker } = await page.evaluate(() => window.benchMarks)
+    return { first: first - start, all: all - start, marker: marker === undefined ? NaN : marker - start }
   } finally {
     await context.close()
   }
@@ -107,7 +123,7 @@ try {
       for (let r = 0; r < runs; r++) times.push(await measure(screen, mode))
       const median = (key) => times.map((t) => t[key]).sort((a, b) => a - b)[Math.floor(times.length / 2)]
       const spread = (key) => `${Math.min(...times.map((t) => t[key])).toFixed(0)}–${Math.max(...times.map((t) => t[key])).toFixed(0)}`
-      rows.push({ screen: name, from: mode === 'address' ? 'page load' : 'drawer tap', first: median('first'), firstSpread: spread('first'), all: median('all'), allSpread: spread('all') })
+      rows.push({ screen: name, from: mode === 'address' ? 'page load' : 'drawer tap', first: median('first'), firstSpread: spread('first'), all: median('all'), allSpread: spread('all'), marker: median('marker') })
     }
   }
 } finally {
@@ -116,6 +132,7 @@ try {
 }
 
 console.log(`\n${plantings} plantings, ${runs} runs each; median ms (range), including the guard's 100 ms\n`)
-console.log('| screen | from | first row visible | all rows rendered |')
-console.log('|---|---|---:|---:|')
-for (const r of rows) console.log(`| ${r.screen} | ${r.from} | ${r.first.toFixed(0)} (${r.firstSpread}) | ${r.all.toFixed(0)} (${r.allSpread}) |`)
+console.log('| screen | from | first row visible | all rows rendered | Today marker in view |')
+console.log('|---|---|---:|---:|---:|')
+const ms = (v) => (Number.isNaN(v) ? '–' : v.toFixed(0))
+for (const r of rows) console.log(`| ${r.screen} | ${r.from} | ${r.first.toFixed(0)} (${r.firstSpread}) | ${r.all.toFixed(0)} (${r.allSpread}) | ${ms(r.marker)} |`)

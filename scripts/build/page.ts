@@ -9,7 +9,7 @@ import sharp from 'sharp'
 import { minify, type HtmlTagDescriptor, type Plugin } from 'vite'
 import type { AnalyticsConfig } from '../../src/platform/analyticsBackend.ts'
 import { readAnalyticsSetup, type AnalyticsBuildSettings } from '../../src/app/analyticsSettings.ts'
-import { FIRST_SCREEN_EVENT } from '../../src/app/firstScreen.ts'
+import { FIRST_SCREEN_EVENT, STOP_PREFETCH_EVENT } from '../../src/app/firstScreen.ts'
 import { HANDOFF_KEY, POLICY_ORIGIN_KEY } from '../../src/platform/pagePolicy.ts'
 import { startFiles, type ChunkInfo } from './startFiles.ts'
 
@@ -184,6 +184,7 @@ export function page({ startModules = [], onDemandModules = [], fonts = [] }: Pa
             fonts: fontFiles.map(url),
             lazy: files.lazy.map(url),
             shownEvent: FIRST_SCREEN_EVENT,
+            stopEvent: STOP_PREFETCH_EVENT,
           })
           inlineScripts.push(start)
           tags.push({ tag: 'script', children: start, injectTo: 'head' })

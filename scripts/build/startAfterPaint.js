@@ -52,6 +52,19 @@ export function startAfterPaint(files) {
     console.error('Unable to load the app from ' + files.entry)
   }
   var prefetching = false
+  var stopped = false
+  var inFlight = 0
+  var whenQuiet = []
+  function settle() {
+    if (inFlight === 0) whenQuiet.splice(0).forEach(function (run) { run() })
+  }
+  // The page is about to be replaced: nothing more is fetched ahead, and the event's callback
+  // runs once the requests already on their way have ended.
+  document.addEventListener(files.stopEvent, function (event) {
+    stopped = true
+    if (typeof event.detail === 'function') whenQuiet.push(event.detail)
+    settle()
+  })
   function prefetchWhenIdle() {
     if (prefetching) return
     prefetching = true
@@ -61,7 +74,15 @@ export function startAfterPaint(files) {
     // millisecond on a fast machine and many on a slow phone, so a budget of time would let a
     // slow phone's period run long; seventy links at once are a long task anywhere.
     function prefetchSome() {
-      for (var n = 0; n < 2 && next < files.lazy.length; n++) link('prefetch', files.lazy[next++])
+      if (stopped) return
+      for (var n = 0; n < 2 && next < files.lazy.length; n++) {
+        inFlight++
+        var el = link('prefetch', files.lazy[next++])
+        el.onload = el.onerror = function () {
+          inFlight--
+          settle()
+        }
+      }
       if (next < files.lazy.length) idle(prefetchSome)
     }
     if (document.readyState === 'complete') idle(prefetchSome)

@@ -4,11 +4,13 @@ import { inject, type InjectionKey } from 'vue'
 import type { PhotoPorts } from '../components/photoPorts'
 import type { SavedGarden } from '../components/savedGarden'
 import type { StorageUse } from '../screens/settings/storageUse'
+import type { FileExport } from '../platform/fileExport'
 import type { NotificationPermission } from '../screens/settings/notificationPermission'
 import type { Reminders } from '../services/contracts'
 import type { GardenStore } from '../store/gardenStore'
 import type { BackupPorts } from '../backup/backupService'
 import type { SyncControl } from '../sync/syncControl'
+import type { AwayList } from './awayNotice'
 
 export const GardenKey: InjectionKey<GardenStore> = Symbol('garden')
 export const RemindersKey: InjectionKey<Reminders> = Symbol('reminders')
@@ -20,6 +22,10 @@ export const NotificationPermissionKey: InjectionKey<NotificationPermission> = S
 export const SyncKey: InjectionKey<SyncControl> = Symbol('family sync')
 export const SavedGardenKey: InjectionKey<SavedGarden> = Symbol('saved garden')
 export const StorageUseKey: InjectionKey<StorageUse> = Symbol('storage use')
+/** The days missed while away that the Calendar's card lists. */
+export const AwayKey: InjectionKey<AwayList> = Symbol('away')
+/** Hands files the app makes to the family (download or share sheet). */
+export const FileExportKey: InjectionKey<FileExport> = Symbol('file export')
 
 function required<T>(key: InjectionKey<T>, what: string): T {
   const value = inject(key, undefined)
@@ -36,3 +42,5 @@ export const useBackupPorts = () => required(BackupPortsKey, 'The set of backup 
 export const useSync = () => required(SyncKey, 'Family sync')
 export const useSavedGarden = () => required(SavedGardenKey, 'The saved garden')
 export const useStorageUse = () => required(StorageUseKey, 'The storage use')
+export const useAway = () => required(AwayKey, 'The list of days missed while away')
+export const useFileExport = () => required(FileExportKey, 'The file export')

@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { OFFLINE_WORKER_LINES as LINES, WORKER_URL, registerOfflineWorker, type OfflineWorkerHost } from './offlineWorker'
 
 class FakeWorker extends EventTarget {
+  messages: unknown[] = []
   constructor(public state: ServiceWorkerState) {
     super()
+  }
+  postMessage(message: unknown) {
+    this.messages.push(message)
   }
   moveTo(state: ServiceWorkerState) {
     this.state = state
@@ -31,6 +35,8 @@ interface Setup {
   online?: boolean
   native?: boolean
   withoutWorkers?: boolean
+  /** Settles when the page has stopped fetching ahead; at once unless given. */
+  quiet?: () => Promise<void>
 }
 
 async function start(setup: Setup = {}) {
@@ -38,7 +44,9 @@ async function start(setup: Setup = {}) {
   const lines: string[] = []
   const errors: unknown[][] = []
   const registered: string[] = []
-  const container = {
+  const offers: Array<() => Promise<void>> = []
+  const reloads: number[] = []
+  const container = Object.assign(new EventTarget(), {
     controller: setup.controlled ? new FakeWorker('activated') : null,
     ready: Promise.resolve(registration),
     register: async (url: string) => {
@@ -46,18 +54,24 @@ async function start(setup: Setup = {}) {
       if (setup.failure) throw setup.failure
       return setup.blocked ? undefined : registration
     },
-  }
+  })
   const host: OfflineWorkerHost = {
     native: setup.native ?? false,
     serviceWorker: setup.withoutWorkers ? undefined : (container as unknown as ServiceWorkerContainer),
     online: () => setup.online ?? true,
     loaded: () => Promise.resolve(),
     console: { log: (line: string) => lines.push(line), error: (...args: unknown[]) => errors.push(args) },
+    reload: () => reloads.push(1),
+    quiet: setup.quiet ?? (() => Promise.resolve()),
   }
-  await registerOfflineWorker(host)
+  await registerOfflineWorker(host, (reload) => offers.push(reload))
   await new Promise((resolve) => setTimeout(resolve, 0))
-  return { registration, lines, errors, registered }
+  /** The new worker has taken over the page. */
+  const takeOver = () => container.dispatchEvent(new Event('controllerchange'))
+  return { registration, lines, errors, registered, offers, reloads, takeOver }
 }
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('registerOfflineWorker', () => {
   it.each([
@@ -134,5 +148,57 @@ describe('registerOfflineWorker', () => {
     const { lines, errors } = await start({ failure, online })
     expect(lines).toEqual(before)
     expect(errors).toEqual([[LINES.failed, failure]])
+  })
+
+  it.each([
+    ['found while the page is open', false],
+    ['already waiting when the page opened', true],
+  ])('offers a new version %s; only the offer’s reload sends SKIP_WAITING, and the page reloads once the new worker controls it', async (_, waitingAtStart) => {
+    const registration = new FakeRegistration()
+    registration.active = new FakeWorker('activated')
+    const next = new FakeWorker(waitingAtStart ? 'installed' : 'installing')
+    if (waitingAtStart) registration.waiting = next
+    // The page first stops fetching ahead: a request reaching the old worker mid-switch stalls it.
+    let quiet!: () => void
+    const { lines, offers, reloads, takeOver } = await start({ registration, controlled: true, quiet: () => new Promise<void>((resolve) => (quiet = resolve)) })
+    if (!waitingAtStart) {
+      registration.find(next)
+      next.moveTo('installed')
+    }
+    expect(lines.filter((l) => l === LINES.available)).toHaveLength(1)
+    expect(offers).toHaveLength(1)
+    expect(next.messages).toEqual([])
+
+    const switched = offers[0]!()
+    await flush()
+    expect(next.messages).toEqual([])
+    quiet()
+    await flush()
+    expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }])
+    expect(reloads).toEqual([])
+    takeOver()
+    await switched
+    expect(reloads).toHaveLength(1)
+    expect(offers).toHaveLength(1)
+  })
+
+  it('offers nothing on a first installation', async () => {
+    const registration = new FakeRegistration()
+    const worker = new FakeWorker('installing')
+    registration.installing = worker
+    const { offers } = await start({ registration })
+    worker.moveTo('installed')
+    expect(offers).toEqual([])
+  })
+
+  it('offers a plain reload when another page of the app switched to the new version', async () => {
+    const registration = new FakeRegistration()
+    registration.active = new FakeWorker('activated')
+    const { offers, reloads, takeOver } = await start({ registration, controlled: true })
+    takeOver()
+    expect(offers).toHaveLength(1)
+    expect(reloads).toEqual([])
+    await offers[0]!()
+    expect(reloads).toHaveLength(1)
   })
 })

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { stopPrefetch } from './firstScreen'
 
 export const OFFLINE_WORKER_LINES = {
   servedFromCache: 'App is being served from cache by a service worker.\nFor more details, visit https://developer.chrome.com/docs/workbox/service-worker-overview',
@@ -20,7 +21,20 @@ export interface OfflineWorkerHost {
   /** Settles once the page has loaded and gone idle, so installing the worker does not compete with the first screen. */
   loaded: () => Promise<void>
   console: Pick<Console, 'log' | 'error'>
+  reload: () => void
+  /** Settles once the page sends no more requests of its own accord (see `stopPrefetch`). */
+  quiet: () => Promise<void>
 }
+
+/**
+ * Called when a new version of the app waits. `reload` switches to it: only then does the
+ * waiting worker get its "SKIP_WAITING" message, and the page reloads once the new worker
+ * controls it. Without the call nothing changes.
+ */
+export type OfferUpdate = (reload: () => Promise<void>) => void
+
+/** How long the new worker may take to take over before the switch counts as failed. */
+export const TAKEOVER_TIMEOUT_MS = 30_000
 
 export const WORKER_URL = `${import.meta.env.BASE_URL}service-worker.js`
 
@@ -36,6 +50,8 @@ function browserHost(): OfflineWorkerHost {
         () => new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 1000))),
       ),
     console,
+    reload: () => window.location.reload(),
+    quiet: () => stopPrefetch(),
   }
 }
 
@@ -43,11 +59,44 @@ function browserHost(): OfflineWorkerHost {
  * Registers the offline worker of the web build and writes a console line at each step of its
  * life. The phones' web views never get one; browsers without service workers get nothing at all.
  */
-export async function registerOfflineWorker(host: OfflineWorkerHost = browserHost()): Promise<void> {
+export async function registerOfflineWorker(host: OfflineWorkerHost = browserHost(), offerUpdate?: OfferUpdate): Promise<void> {
   const container = host.serviceWorker
   if (host.native || !container) return
   const log = (line: string) => host.console.log(line)
   await host.loaded()
+
+  // The page asked the new version to take over: its controller change is the sign to reload.
+  let switching = false
+  const hadController = container.controller !== null
+  container.addEventListener('controllerchange', () => {
+    // Another page of the app switched to the new version: this one runs the old code, whose
+    // lazily loaded parts are no longer cached, so it is offered a reload too.
+    if (!switching && hadController) offerUpdate?.(async () => host.reload())
+  })
+
+  async function switchTo(worker: ServiceWorker): Promise<void> {
+    switching = true
+    await host.quiet()
+    // Another page may have switched meanwhile.
+    if (container!.controller === worker) return host.reload()
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        switching = false
+        reject(new Error('The new version did not take over'))
+      }, TAKEOVER_TIMEOUT_MS)
+      container!.addEventListener(
+        'controllerchange',
+        () => {
+          clearTimeout(timer)
+          host.reload()
+          resolve()
+        },
+        { once: true },
+      )
+      worker.postMessage({ type: 'SKIP_WAITING' })
+    })
+  }
+  const offer = (worker: ServiceWorker) => offerUpdate?.(() => switchTo(worker))
 
   // Only a page that a worker controls has really come from the cache.
   void container.ready.then(() => {
@@ -77,6 +126,7 @@ export async function registerOfflineWorker(host: OfflineWorkerHost = browserHos
       if (worker.state !== 'installed') return
       worker.removeEventListener('statechange', onStateChange)
       log(isUpdate ? OFFLINE_WORKER_LINES.available : OFFLINE_WORKER_LINES.cached)
+      if (isUpdate) offer(worker)
     }
     worker.addEventListener('statechange', onStateChange)
     onStateChange()
@@ -85,5 +135,8 @@ export async function registerOfflineWorker(host: OfflineWorkerHost = browserHos
   registration.addEventListener('updatefound', () => follow(registration.installing))
   follow(registration.installing)
   // A new version that finished installing before this page opened is waiting already.
-  if (registration.waiting && registration.active) log(OFFLINE_WORKER_LINES.available)
+  if (registration.waiting && registration.active) {
+    log(OFFLINE_WORKER_LINES.available)
+    offer(registration.waiting)
+  }
 }

@@ -6,7 +6,7 @@ import type { DeviceInfo } from '../platform/device'
 import type { DataFiles } from '../platform/files'
 import type { FileSaver } from '../platform/fileSaver'
 import { localNotifications } from '../platform/localNotifications'
-import type { NotificationPermissionCheck, NotificationsPort } from '../platform/notifications'
+import type { NotificationPermissionCheck, NotificationTaps, NotificationsPort } from '../platform/notifications'
 import { preferencesStorage } from '../platform/preferencesStorage'
 import type { NativeShell } from '../platform/shell'
 import type { KeyValueStorage } from '../platform/storage'
@@ -24,7 +24,7 @@ export interface PlatformPorts {
   device: DeviceInfo
   storage: KeyValueStorage
   files: DataFiles
-  notifications: NotificationsPort & NotificationPermissionCheck
+  notifications: NotificationsPort & NotificationPermissionCheck & NotificationTaps
   /** In a browser: which open page arms the reminders (the web notifications themselves). */
   reminderArming: WebReminderArming | null
   /** Locks shared by the open pages of the app (a phone has one). */

@@ -3,8 +3,9 @@ import type { PhotoPorts } from '../components/photoPorts'
 import type { SyncControl } from '../sync/syncControl'
 import { createSavedGarden } from '../components/savedGarden'
 import { STORAGE_KEY } from '../store/persistence'
-import { BackupPortsKey, ClockKey, GardenKey, NotificationPermissionKey, PhotoPortsKey, RemindersKey, SavedGardenKey, StorageUseKey, SyncKey } from './injection'
+import { BackupPortsKey, ClockKey, FileExportKey, GardenKey, NotificationPermissionKey, PhotoPortsKey, RemindersKey, SavedGardenKey, StorageUseKey, SyncKey } from './injection'
 import { createBackupPorts } from './backupPorts'
+import { createFileExport } from './fileExport'
 import type { createGarden } from './garden'
 import { createPhotoPorts } from './photoPorts'
 import type { PlatformPorts } from './platformPorts'
@@ -18,6 +19,7 @@ export function provideServices(app: App, ports: PlatformPorts, garden: ReturnTy
   app.provide(BackupPortsKey, createBackupPorts(ports, photos))
   app.provide(ClockKey, () => new Date())
   app.provide(SyncKey, sync)
+  app.provide(FileExportKey, createFileExport(ports.native))
   app.provide(NotificationPermissionKey, {
     native: ports.native,
     noReminders: ports.ios,

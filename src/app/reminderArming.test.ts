@@ -46,6 +46,8 @@ function lockManager() {
 
 const shown: string[] = []
 class FakeNotification {
+  onclick: ((event: Event) => void) | null = null
+  close() {}
   static permission: NotificationPermission = 'granted'
   static async requestPermission(): Promise<NotificationPermission> {
     return 'granted'
@@ -112,7 +114,7 @@ describe('reminders with several pages open', () => {
     const second = openPage(manager, () => records)
     await vi.advanceTimersByTimeAsync(0)
     // A page that is not arming still schedules what its own form adds; nothing of it is shown.
-    await second.notifications.schedule({ id: 2, title: 't', body: 'b', channelId: 'c', at: new Date(2030, 2, 3, 8, 30) })
+    await second.notifications.schedule({ id: 2, title: 't', body: 'b', channelId: 'c', at: new Date(2030, 2, 3, 8, 30), day: '2030-03-03' })
     await vi.advanceTimersByTimeAsync(26 * 60 * 60 * 1000)
     expect(shown).toEqual(['1'])
 

@@ -1,9 +1,10 @@
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications'
-import { checkNotificationId, checkNotificationTime, type NotificationPermissionCheck, type NotificationsPort } from './notifications'
+import { checkNotificationId, checkNotificationTime, type NotificationPermissionCheck, type NotificationTaps, type NotificationsPort } from './notifications'
+import { reminderDay } from './reminderDay'
 
 export type LocalNotificationsApi = Pick<
   LocalNotificationsPlugin,
-  'checkPermissions' | 'requestPermissions' | 'createChannel' | 'schedule' | 'cancel'
+  'checkPermissions' | 'requestPermissions' | 'createChannel' | 'schedule' | 'cancel' | 'addListener'
 >
 
 /**
@@ -15,7 +16,7 @@ export type LocalNotificationsApi = Pick<
  * arms `setAndAllowWhileIdle` (inexact, may fire while the phone dozes, no special permission).
  * An `at` already past fires at once.
  */
-export function localNotifications(plugin: LocalNotificationsApi = LocalNotifications): NotificationsPort & NotificationPermissionCheck {
+export function localNotifications(plugin: LocalNotificationsApi = LocalNotifications): NotificationsPort & NotificationPermissionCheck & NotificationTaps {
   return {
     async requestPermission() {
       try {
@@ -39,7 +40,7 @@ export function localNotifications(plugin: LocalNotificationsApi = LocalNotifica
       await plugin.createChannel(channel)
     },
 
-    async schedule({ id, title, body, channelId, at }) {
+    async schedule({ id, title, body, channelId, at, day }) {
       await plugin.schedule({
         notifications: [
           {
@@ -49,6 +50,8 @@ export function localNotifications(plugin: LocalNotificationsApi = LocalNotifica
             channelId,
             schedule: { at: checkNotificationTime(at), allowWhileIdle: true },
             isExactNotification: false,
+            // Handed back when the reminder is tapped.
+            extra: { day },
           },
         ],
       })
@@ -56,6 +59,14 @@ export function localNotifications(plugin: LocalNotificationsApi = LocalNotifica
 
     async cancel(id) {
       await plugin.cancel({ notifications: [{ id: checkNotificationId(id) }] })
+    },
+
+    // A tap that started the app is kept by the plugin until this listener is added.
+    onTapped(listener) {
+      const handle = plugin.addListener('localNotificationActionPerformed', (action) => listener(reminderDay(action.notification.extra)))
+      return () => {
+        void handle.then((h) => h.remove())
+      }
     },
   }
 }

@@ -19,6 +19,8 @@ export interface ScheduledNotification {
   body: string
   channelId: string
   at: Date
+  /** The stage day it reminds of, "YYYY-MM-DD": a tap opens the Calendar there. */
+  day: string
 }
 
 /** Local notifications of the platform. */
@@ -29,6 +31,12 @@ export interface NotificationsPort {
   /** Settles once the platform has accepted the notification; scheduling an id again replaces it. */
   schedule(notification: ScheduledNotification): Promise<void>
   cancel(id: number): Promise<void>
+}
+
+/** Taps on the app's notifications. */
+export interface NotificationTaps {
+  /** Calls `listener` with the day a tapped reminder carries (unchecked text from outside); returns a function that stops listening. */
+  onTapped(listener: (day: string | undefined) => void): () => void
 }
 
 /** Whether the platform lets the app show notifications; "prompt" until the user has been asked. */

@@ -13,8 +13,16 @@ interface Shown {
 
 function browser({ permission = 'granted' as NotificationPermission, answer = 'granted' as NotificationPermission, registration = true } = {}) {
   const shown: Shown[] = []
+  const onPage: FakeNotification[] = []
   const requests: number[] = []
+  const workerListeners = new Set<(data: unknown) => void>()
+  const focused: number[] = []
   class FakeNotification {
+    onclick: ((event: Event) => void) | null = null
+    closed = false
+    close() {
+      this.closed = true
+    }
     static permission: NotificationPermission = permission
     static async requestPermission() {
       requests.push(1)
@@ -23,6 +31,7 @@ function browser({ permission = 'granted' as NotificationPermission, answer = 'g
     }
     constructor(title: string, options?: NotificationOptions) {
       shown.push({ via: 'constructor', title, ...(options ? { options } : {}) })
+      onPage.push(this)
     }
   }
   const reg: NotificationRegistration = {
@@ -34,13 +43,19 @@ function browser({ permission = 'granted' as NotificationPermission, answer = 'g
   const port = webNotifications({
     notificationApi: () => FakeNotification satisfies NotificationApi,
     registration: async () => (registration ? reg : undefined),
+    onWorkerMessage: (listener) => {
+      workerListeners.add(listener)
+      return () => workerListeners.delete(listener)
+    },
+    focusWindow: () => focused.push(1),
     log,
   })
-  return { port, shown, requests, log, api: FakeNotification }
+  const fromWorker = (data: unknown) => workerListeners.forEach((l) => l(data))
+  return { port, shown, onPage, requests, log, api: FakeNotification, fromWorker, workerListeners, focused }
 }
 
 function reminder(id: number, at: Date, body = 'Your tendrilia is ready to harvest!'): ScheduledNotification {
-  return { id, title: 'Your tendrilia is growing!', body, channelId: 'garden-events-channel', at }
+  return { id, title: 'Your tendrilia is growing!', body, channelId: 'garden-events-channel', at, day: '2024-04-19' }
 }
 
 beforeEach(() => {
@@ -66,7 +81,9 @@ describe('web notifications', () => {
     expect(vi.getTimerCount()).toBe(1)
 
     await vi.advanceTimersByTimeAsync(1000)
-    expect(b.shown).toEqual([{ via, title: 'Your tendrilia is growing!', options: { body: 'Your tendrilia is ready to harvest!', tag: '7' } }])
+    expect(b.shown).toEqual([
+      { via, title: 'Your tendrilia is growing!', options: { body: 'Your tendrilia is ready to harvest!', tag: '7', data: { day: '2024-04-19' } } },
+    ])
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -174,5 +191,39 @@ describe('web notifications', () => {
   it('reads the permission as unavailable without a Notification API', async () => {
     const port = webNotifications({ notificationApi: () => undefined })
     expect(await port.permissionState()).toBe('unavailable')
+  })
+})
+
+describe('tapped web notifications', () => {
+  it('a notification the page showed opens its day when tapped, and closes', async () => {
+    const b = browser({ registration: false })
+    const days: Array<string | undefined> = []
+    b.port.onTapped((day) => days.push(day))
+    await b.port.schedule(reminder(3, new Date(START.getTime() + DAY)))
+    await vi.advanceTimersByTimeAsync(DAY)
+    const [shown] = b.onPage
+    const click = new Event('click', { cancelable: true })
+    shown?.onclick?.(click)
+    expect(days).toEqual(['2024-04-19'])
+    expect(shown?.closed).toBe(true)
+    expect(b.focused).toHaveLength(1)
+    expect(click.defaultPrevented).toBe(true)
+  })
+
+  it.each<[string, unknown, Array<string | undefined>]>([
+    ['a tap the worker tells of, with its day', { type: 'OPEN_DAY', day: '2024-04-19' }, ['2024-04-19']],
+    ['a tap on a notification without a day', { type: 'OPEN_DAY' }, [undefined]],
+    ['a day that is not one', { type: 'OPEN_DAY', day: '2024-04-19T08:30' }, [undefined]],
+    ['another message', { type: 'SKIP_WAITING' }, []],
+    ['a message without data', undefined, []],
+    ['a bare text', 'OPEN_DAY', []],
+  ])('from the worker: %s', (_, data, expected) => {
+    const b = browser()
+    const days: Array<string | undefined> = []
+    const stop = b.port.onTapped((day) => days.push(day))
+    b.fromWorker(data)
+    expect(days).toEqual(expected)
+    stop()
+    expect(b.workerListeners.size).toBe(0)
   })
 })

@@ -2,12 +2,20 @@ import {
   checkNotificationId,
   checkNotificationTime,
   type NotificationPermissionCheck,
+  type NotificationTaps,
   type NotificationsPort,
   type ScheduledNotification,
 } from './notifications'
+import { OPEN_DAY, reminderDay } from './reminderDay'
+
+/** A notification shown by the page itself. */
+export interface PageNotification {
+  onclick: ((event: Event) => void) | null
+  close(): void
+}
 
 /** The parts of the browser's Notification API that we use. */
-export type NotificationApi = (new (title: string, options?: NotificationOptions) => object) & {
+export type NotificationApi = (new (title: string, options?: NotificationOptions) => PageNotification) & {
   readonly permission: NotificationPermission
   requestPermission(): Promise<NotificationPermission>
 }
@@ -26,6 +34,10 @@ export interface WebNotificationsEnv {
   now(): number
   setTimer(run: () => void, ms: number): TimerHandle
   clearTimer(handle: TimerHandle): void
+  /** Messages from the offline worker, which tells of reminders tapped while it showed them. */
+  onWorkerMessage(listener: (data: unknown) => void): () => void
+  /** Brings the page's window forward after a tap. */
+  focusWindow(): void
   log: Pick<Console, 'error'>
 }
 
@@ -39,6 +51,16 @@ const browserEnv: WebNotificationsEnv = {
   now: () => Date.now(),
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (handle) => clearTimeout(handle),
+  onWorkerMessage: (listener) => {
+    const container = globalThis.navigator?.serviceWorker
+    if (!container) return () => {}
+    const handler = (event: MessageEvent) => listener(event.data)
+    container.addEventListener('message', handler)
+    // Messages that came before the listener wait until this says the page is ready for them.
+    container.startMessages()
+    return () => container.removeEventListener('message', handler)
+  },
+  focusWindow: () => globalThis.focus?.(),
   log: console,
 }
 
@@ -55,7 +77,7 @@ export interface WebReminderArming {
   keepOnly(ids: ReadonlySet<number>): void
 }
 
-export type WebNotifications = NotificationsPort & NotificationPermissionCheck & WebReminderArming
+export type WebNotifications = NotificationsPort & NotificationPermissionCheck & WebReminderArming & NotificationTaps
 
 /**
  * Local notifications for the web build. Reminders live in this page's timers only, so they are
@@ -65,19 +87,32 @@ export function webNotifications(overrides: Partial<WebNotificationsEnv> = {}): 
   const env: WebNotificationsEnv = { ...browserEnv, ...overrides }
   const timers = new Map<number, TimerHandle>()
   let arming = true
+  const tapListeners = new Set<(day: string | undefined) => void>()
+  const tapped = (day: string | undefined) => tapListeners.forEach((listener) => listener(day))
+  let stopWorkerMessages: (() => void) | undefined
 
-  async function show({ id, title, body }: ScheduledNotification) {
+  async function show({ id, title, body, day }: ScheduledNotification) {
     const api = env.notificationApi()
     if (!api || api.permission !== 'granted') return
-    const options: NotificationOptions = { body, tag: String(id) }
+    // The worker reads the day from the notification's data when it is tapped.
+    const options: NotificationOptions = { body, tag: String(id), data: { day } }
     let registration: NotificationRegistration | undefined
     try {
       registration = await env.registration()
     } catch {
       registration = undefined
     }
-    if (registration) await registration.showNotification(title, options)
-    else new api(title, options)
+    if (registration) {
+      await registration.showNotification(title, options)
+      return
+    }
+    const shown = new api(title, options)
+    shown.onclick = (event) => {
+      event.preventDefault()
+      env.focusWindow()
+      shown.close()
+      tapped(day)
+    }
   }
 
   function arm(notification: ScheduledNotification) {
@@ -144,6 +179,20 @@ export function webNotifications(overrides: Partial<WebNotificationsEnv> = {}): 
 
     keepOnly(ids) {
       for (const id of [...timers.keys()]) if (!ids.has(id)) disarm(id)
+    },
+
+    onTapped(listener) {
+      tapListeners.add(listener)
+      stopWorkerMessages ??= env.onWorkerMessage((data) => {
+        if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === OPEN_DAY) tapped(reminderDay(data))
+      })
+      return () => {
+        tapListeners.delete(listener)
+        if (tapListeners.size === 0) {
+          stopWorkerMessages?.()
+          stopWorkerMessages = undefined
+        }
+      }
     },
   }
 }

@@ -124,6 +124,7 @@ describe('reminder bookkeeping, model-based', () => {
           for (const r of live) {
             const n = ctx.notifications.pending.get(r.id)!
             expect(n.body).toBe(BODIES[r.type])
+            expect(n.day).toBe(r.notificationDate)
             expect(n.at).toEqual(reminderTime(parseDay(r.notificationDate)))
           }
           expect(ctx.store.notificationId).toBe(highest + 1)

@@ -48,6 +48,17 @@ async function plant(ctx: Ctx, item: GardenItem) {
 const records = (ctx: Ctx) => ctx.store.allNotifications.map((r) => ({ ...r }))
 const at830 = (day: string) => new Date(`${day}T08:30:00`)
 
+describe('notification texts', () => {
+  it('reads as the family sees it, one body per stage', () => {
+    expect(TITLE).toBe('Your tendrilia is growing!')
+    expect(BODIES).toEqual({
+      sprout: 'Your tendrilia is starting to sprout!',
+      repot: "It's time to repot your tendrilia!",
+      harvest: 'Your tendrilia is ready to harvest!',
+    })
+  })
+})
+
 describe('scheduling per day and stage', () => {
   it('shares one notification between plantings that sprout on the same day, and cancels it with the last one', async () => {
     const ctx = setup()
@@ -95,7 +106,7 @@ describe('scheduling per day and stage', () => {
 
     expect(records(ctx)).toEqual(expected.map(([type, notificationDate], i) => ({ type, notificationDate, count: 1, id: i + 1 })))
     expect(ctx.notifications.scheduled).toEqual(
-      expected.map(([type, d], i) => ({ id: i + 1, title: TITLE, body: BODIES[type], channelId: 'garden-events-channel', at: at830(d) })),
+      expected.map(([type, d], i) => ({ id: i + 1, title: TITLE, body: BODIES[type], channelId: 'garden-events-channel', at: at830(d), day: d })),
     )
     expect(ctx.store.notificationId).toBe(expected.length + 1)
   })
@@ -285,8 +296,8 @@ describe('rearm', () => {
     await ctx.persistence.ready
     await ctx.service.rearm()
     expect(ctx.notifications.scheduled).toEqual([
-      { id: 6, title: TITLE, body: BODIES.harvest, channelId: 'garden-events-channel', at: at830('2024-03-11') },
-      { id: 9, title: TITLE, body: BODIES.sprout, channelId: 'garden-events-channel', at: at830('2024-04-30') },
+      { id: 6, title: TITLE, body: BODIES.harvest, channelId: 'garden-events-channel', at: at830('2024-03-11'), day: '2024-03-11' },
+      { id: 9, title: TITLE, body: BODIES.sprout, channelId: 'garden-events-channel', at: at830('2024-04-30'), day: '2024-04-30' },
     ])
     expect(ctx.store.allNotifications).toEqual(stored)
     expect(ctx.store.notificationId).toBe(10)

@@ -20,7 +20,7 @@ export const CHANNEL: Readonly<NotificationChannel> = Object.freeze({
 export const TITLE = 'Your tendrilia is growing!'
 
 export const BODIES: Readonly<Record<Stage, string>> = Object.freeze({
-  sprout: 'Your tendrilia is starting to spout!',
+  sprout: 'Your tendrilia is starting to sprout!',
   repot: "It's time to repot your tendrilia!",
   harvest: 'Your tendrilia is ready to harvest!',
 })
@@ -98,7 +98,7 @@ export function createReminderService({
       return
     }
     const id = records.notificationId
-    await notifications.schedule({ id, title: TITLE, body, channelId: CHANNEL.id, at: reminderTime(dayStart) })
+    await notifications.schedule({ id, title: TITLE, body, channelId: CHANNEL.id, at: reminderTime(dayStart), day: notificationDate })
     await records.dispatch('addNotification', { notificationDate, type, count: 1 })
   }
 
@@ -131,7 +131,7 @@ export function createReminderService({
       try {
         const at = reminderTime(parseDay(record.notificationDate))
         if (at.getTime() <= current) continue
-        await notifications.schedule({ id: record.id, title: TITLE, body: BODIES[record.type], channelId: CHANNEL.id, at })
+        await notifications.schedule({ id: record.id, title: TITLE, body: BODIES[record.type], channelId: CHANNEL.id, at, day: record.notificationDate })
       } catch (e) {
         // One unusable record must not keep the others from being armed.
         log.error(`Unable to re-arm reminder ${record.id}:`, e)

@@ -204,6 +204,8 @@ test.describe('a file that is not a good backup', () => {
     test(`${what} is refused with its reason and changes nothing`, async ({ page }) => {
       await seedRecord(page, familyB)
       await page.goto('/settings')
+      // The app keeps the day it was opened once it has started: taken into the snapshot.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tendrilia.lastOpened'))).not.toBeNull()
       const before = await page.evaluate(() => JSON.stringify(localStorage))
       const file = join(mkdtempSync(join(tmpdir(), 'tendrilia-bad-')), 'backup.zip')
       writeFileSync(file, make())

@@ -9,7 +9,8 @@ test.beforeEach(async ({ page }) => {
   await page.clock.resume()
 })
 
-const dayHeadings = (page: import('@playwright/test').Page) => page.getByRole('heading', { level: 2 })
+const timeline = (page: import('@playwright/test').Page) => page.getByRole('region', { name: 'Timeline' })
+const dayHeadings = (page: import('@playwright/test').Page) => timeline(page).getByRole('heading', { level: 2 })
 
 test.describe('the events timeline', () => {
   test('orders days in time across a year boundary, whatever the garden order', async ({ page }) => {
@@ -23,7 +24,7 @@ test.describe('the events timeline', () => {
       '25 Jan 2025', // Radish harvest
       '9 Feb 2025', // Lettuce harvest
     ])
-    await expect(page.getByRole('heading', { level: 3 })).toHaveText([
+    await expect(timeline(page).getByRole('heading', { level: 3 })).toHaveText([
       'Lettuce Sprout',
       'Lettuce Repot',
       'Radish Sprout',
@@ -40,11 +41,11 @@ test.describe('the events timeline', () => {
     // Cress repots on its planting day; the Leek sprouts five days after its own.
     await seedRecord(page, gardenRecord([planting('p-leek', 'Leek', '2025-01-03', 'u-gone'), planting('p-cress', 'Cress', '2025-01-08')]))
     await page.goto('/events')
-    await expect(page.getByRole('heading', { level: 2, name: '8 Jan 2025', exact: true })).toHaveCount(1)
+    await expect(timeline(page).getByRole('heading', { level: 2, name: '8 Jan 2025', exact: true })).toHaveCount(1)
     // An entry: a list item with an entry heading, inside the day's list item (which has the day heading).
-    const shared = page.getByRole('listitem').filter({ has: page.getByRole('heading', { level: 3 }), hasNot: page.getByRole('heading', { level: 2 }) })
+    const shared = timeline(page).getByRole('listitem').filter({ has: page.getByRole('heading', { level: 3 }), hasNot: page.getByRole('heading', { level: 2 }) })
     await expect(shared.filter({ hasText: 'Leek Sprout' })).toContainText('Planted by Unknown on 2025-01-03')
-    const headings = await page.getByRole('heading', { level: 3 }).allTextContents()
+    const headings = await timeline(page).getByRole('heading', { level: 3 }).allTextContents()
     expect(headings.slice(0, 2)).toEqual(['Leek Sprout', 'Cress Repot'])
   })
 

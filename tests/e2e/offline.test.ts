@@ -10,6 +10,7 @@ import { PRECACHE_LIST_PATTERN, writePrecacheList } from '../../scripts/build/pr
 import { WORKER_FILE, precacheRules } from '../../scripts/build/offlineWorker.ts'
 import { test, expect, seedRecord, type SeedRecord } from './support/app'
 import { family, planting } from './gardenRecord'
+import { STOP_PREFETCH_EVENT } from '../../src/app/firstScreen.ts'
 
 test.use({ serviceWorkers: 'allow' })
 // Installing the worker stores the whole app (over a hundred files) before a test can go on.
@@ -202,14 +203,87 @@ test('a new build served in place downloads and waits while the old version runs
   expect(await isNewBuild(page)).toBe(false)
   expect(await waiting()).toEqual({ waiting: 'installed', active: 'activated' })
 
-  await page.evaluate(async () => {
+  // As the app's own switch does: nothing more is fetched ahead through the old worker while it
+  // hands over (Chromium may stall the switch for minutes otherwise).
+  await page.evaluate(async (stopEvent) => {
+    await new Promise((resolve) => document.dispatchEvent(new CustomEvent(stopEvent, { detail: resolve })))
     const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
     ;(await navigator.serviceWorker.getRegistration())?.waiting?.postMessage({ type: 'SKIP_WAITING' })
     await changed
-  })
+  }, STOP_PREFETCH_EVENT)
   await expect.poll(waiting, LIFECYCLE).toEqual({ waiting: null, active: 'activated' })
   await page.reload()
   expect(await isNewBuild(page)).toBe(true)
+})
+
+test('a new build served in place is offered with one tap; without it the old version stays, with it the new one loads', async ({ page }) => {
+  const site = await siteOfTheBuild()
+  const lines = consoleLines(page)
+  const offer = page.getByRole('region', { name: 'A new version of Tendrilia is ready' })
+  await page.goto(site.url)
+  await expect.poll(() => lines, LIFECYCLE).toContain(CACHED)
+  await page.reload()
+  await expect.poll(() => lines.some((l) => l.startsWith(FROM_CACHE)), LIFECYCLE).toBe(true)
+  await expect(offer).toHaveCount(0)
+
+  await putNewBuildInPlace(site.dir)
+  lines.length = 0
+  await page.reload()
+  await expect.poll(() => lines, LIFECYCLE).toContain(AVAILABLE)
+  await expect(offer).toBeVisible()
+  await expect(page.getByRole('status')).toHaveText('A new version of Tendrilia is ready')
+
+  // "Later", or no answer at all, changes nothing: the old version runs on and is offered again.
+  await offer.getByRole('button', { name: 'Later' }).click()
+  await expect(offer).toHaveCount(0)
+  lines.length = 0
+  await page.reload()
+  await expect.poll(() => lines, LIFECYCLE).toContain(AVAILABLE)
+  expect(await isNewBuild(page)).toBe(false)
+  await expect(offer).toBeVisible()
+  expect(lines.filter((l) => l === AVAILABLE)).toHaveLength(1)
+
+  const reloaded = page.waitForEvent('load', LIFECYCLE)
+  await offer.getByRole('button', { name: 'Reload' }).click()
+  await reloaded
+  expect(await isNewBuild(page)).toBe(true)
+  await expect(page.locator('#app[data-unmounted]')).toHaveCount(0)
+  await expect(offer).toHaveCount(0)
+})
+
+test('a reminder the worker showed opens its day when tapped, in the open window', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'])
+  await seedRecord(page, seeded)
+  const site = await siteOfTheBuild()
+  const lines = consoleLines(page)
+  await page.goto(`${site.url}/mygarden`)
+  await expect.poll(() => lines, LIFECYCLE).toContain(CACHED)
+  await page.reload()
+  await expect.poll(() => lines.some((l) => l.startsWith(FROM_CACHE)), LIFECYCLE).toBe(true)
+
+  // Shown as the page shows a due reminder: through the worker's registration, with its day.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready
+    await registration.showNotification('Your tendrilia is growing!', { body: 'Your tendrilia is starting to sprout!', tag: '1', data: { day: '2024-03-16' } })
+  })
+  const [worker] = context.serviceWorkers()
+  expect(worker).toBeDefined()
+  // The tap, as the browser hands it to the worker.
+  await worker!.evaluate(async () => {
+    // Worker types, which this file's configuration does not load.
+    type WorkerScope = typeof globalThis & {
+      registration: { getNotifications(): Promise<unknown[]> }
+      NotificationEvent: new (type: string, init: { notification: unknown }) => Event
+    }
+    const scope = self as unknown as WorkerScope
+    const [notification] = await scope.registration.getNotifications()
+    if (!notification) throw new Error('No notification was shown')
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }))
+  })
+  await expect(page).toHaveURL(/\/events\?day=2024-03-16$/)
+  const day = page.getByRole('region', { name: 'Timeline' }).locator('ol > li').filter({ has: page.getByRole('heading', { level: 2, name: '16 Mar 2024', exact: true }) })
+  await expect(day).toBeInViewport()
+  await expect(day).toContainText('Thyme Sprout')
 })
 
 test('the installable-app description names the app, its colours and four icons that all load', async ({ page }) => {

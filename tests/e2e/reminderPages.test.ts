@@ -50,7 +50,7 @@ test('two pages open on a reminder’s day show it once; when the page that show
   await openPage(other)
 
   for (const p of [page, other]) await p.clock.fastForward('02:00')
-  await expect.poll(async () => [...(await shownIn(page)), ...(await shownIn(other))]).toEqual(['1: Your tendrilia is starting to spout!'])
+  await expect.poll(async () => [...(await shownIn(page)), ...(await shownIn(other))]).toEqual(['1: Your tendrilia is starting to sprout!'])
 
   await page.close()
   // The lock comes to the other page once the first has gone.

@@ -203,6 +203,8 @@ test.describe('family sync', () => {
     if (!a) throw new Error('a phone')
     const before = await (async () => {
       await a.page.goto('/settings')
+      // The app keeps the day it was opened once it has started: taken into the snapshot.
+      await expect.poll(() => a.page.evaluate(() => localStorage.getItem('CapacitorStorage.tendrilia.lastOpened'))).not.toBeNull()
       return a.page.evaluate(() => ({ ...localStorage }))
     })()
     await fillSyncForm(a.page, server, 'ada', 'not-the-password')
