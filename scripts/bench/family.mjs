@@ -9,14 +9,14 @@ export const RECORD_KEY = 'CapacitorStorage.tendrilia'
 
 const root = new URL('../../', import.meta.url)
 
-/** The 24 catalogue seeds, read from the catalogue's source so the benchmark shows what the app ships. */
+/** The 24 catalogue seeds, read from the catalogue's facts so the benchmark shows what the app ships. */
 export function catalogueSeeds() {
-  const source = readFileSync(new URL('src/catalogue/seeds.ts', root), 'utf8')
+  const source = readFileSync(new URL('src/catalogue/seedFacts.ts', root), 'utf8')
   const range = (text) => {
     const [min, max] = JSON.parse(text)
     return { min, max }
   }
-  const seeds = [...source.matchAll(/entry\(("[^"]+"), "(\w+)", ("[^"]+"), (\[[^\]]+\]), (\[[^\]]+\]), (\[[^\]]+\]), "([^"]+)"\)/g)].map(
+  const seeds = [...source.matchAll(/fact\(("[^"]+"), "(\w+)", ("[^"]+"), (\[[^\]]+\]), (\[[^\]]+\]), (\[[^\]]+\]), "([^"]+)"\)/g)].map(
     ([, name, group, fullName, sprout, repot, harvest, picture]) => ({
       name: JSON.parse(name),
       group,
@@ -27,7 +27,7 @@ export function catalogueSeeds() {
       time: { sprout: range(sprout), repot: range(repot), harvest: range(harvest) },
     }),
   )
-  if (seeds.length !== 24) throw new Error(`Expected the 24 catalogue seeds in src/catalogue/seeds.ts, read ${seeds.length}`)
+  if (seeds.length !== 24) throw new Error(`Expected the 24 catalogue seeds in src/catalogue/seedFacts.ts, read ${seeds.length}`)
   return seeds
 }
 
