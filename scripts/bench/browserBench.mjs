@@ -1,21 +1,8 @@
 // What the browser benchmarks share: the system Chromium, their options, and the build they run against.
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 
-/** The system Chromium: CHROME_PATH when set, else the first one on PATH. Never a downloaded one. */
-export function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROME_PATH')
-}
+export { findChromium } from '../chromium.mjs'
 
 /** `--name value` from the command line, or the fallback. */
 export function option(name, fallback) {

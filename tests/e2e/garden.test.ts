@@ -190,3 +190,24 @@ test.describe('reminders of a new planting', () => {
     expect(saved?.notificationId).toBe(1)
   })
 })
+
+test('an add form that cannot be loaded says so in its dialog, and the next press loads it', async ({ page, consoleErrors }) => {
+  await seedRecord(page, gardenRecord([]))
+  let refuse = true
+  await page.route(/\/AddItem-[\w-]+\.js$/, (route) => (refuse ? route.abort() : route.continue()))
+  await page.goto('/mygarden')
+  const add = page.getByRole('button', { name: 'Add a planting' })
+  await add.click()
+  const dialog = page.getByRole('dialog', { name: 'Add Item' })
+  const refusal = dialog.getByText('The form could not be loaded. Close it and press the add button again.')
+  await expect(refusal).toHaveRole('alert')
+  await dialog.getByRole('button', { name: 'Close' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(add).toBeFocused()
+  expect(consoleErrors.splice(0).some((line) => line.startsWith('Unable to load the add form:'))).toBe(true)
+
+  refuse = false
+  await add.click()
+  await expect(dialog.getByRole('combobox', { name: 'Name' })).toBeVisible()
+  await expect(refusal).toHaveCount(0)
+})
