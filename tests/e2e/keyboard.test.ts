@@ -359,6 +359,18 @@ for (const viewport of VIEWPORTS) {
       }
       await page.keyboard.press('Shift+Tab')
       await expect(links.last()).toBeFocused()
+      // The arrow keys move between the entries too, coming round at either end.
+      for (const [key, name] of [
+        ['ArrowDown', 'Home'],
+        ['ArrowDown', 'Seedlings'],
+        ['ArrowUp', 'Home'],
+        ['ArrowUp', 'Settings'],
+        ['Home', 'Home'],
+        ['End', 'Settings'],
+      ] as const) {
+        await page.keyboard.press(key)
+        await expect(drawer(page).getByRole('link', { name, exact: true })).toBeFocused()
+      }
 
       await page.keyboard.press('Escape')
       await expect(drawer(page)).not.toBeInViewport()
