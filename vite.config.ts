@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url'
 import { offlineWorker } from './scripts/build/offlineWorker.ts'
 import { page } from './scripts/build/page.ts'
 import { unusedUtilities } from './scripts/build/unusedUtilities.ts'
+import { pureToolkit } from './scripts/build/pureToolkit.ts'
+import { toolkitEdits } from './scripts/build/toolkitEdits.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -17,6 +19,8 @@ export default defineConfig({
   plugins: [
     vue(),
     vuetify({ autoImport: true }),
+    pureToolkit(),
+    toolkitEdits(),
     unusedUtilities({ root: fileURLToPath(new URL('.', import.meta.url)) }),
     // main.ts loads these in its start-up steps (they are chunks of their own to keep tasks short).
     page({

@@ -23,6 +23,7 @@ import { registerOfflineWorker } from './app/offlineWorker'
 import { createAppSync } from './app/sync'
 import { guardUnsavedChanges } from './app/unsavedGuard'
 import { announceFirstScreen } from './app/firstScreen'
+import { preloadFirstScreenPicture } from './app/earlyPicture'
 import { offerNewVersion } from './app/updateNotice'
 import { startAwayNotice } from './app/awayNotice'
 import { openTappedReminders } from './app/reminderTaps'
@@ -48,6 +49,8 @@ const router = createAppRouter({
   restored: garden.restored,
   analytics: garden.analytics,
 })
+// A planting's screen is filled by its seed's picture: ask for it before the screen's code loads.
+void preloadFirstScreenPicture(router, router.options.history.location, garden.restored, () => garden.store.garden)
 const { shell } = ports
 shell
   .onAppLink((url) => {
@@ -85,6 +88,8 @@ if (ports.native) {
     .catch((e: unknown) => console.error('Unable to listen for photos taken before the app restarted:', e))
 }
 app.provide(AwayKey, away)
+// Installing the toolkit writes the theme's stylesheet: a step of its own before the shell is drawn.
+await nextTask()
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')
 // The web elements (camera, photo picker) are not needed before the first screen is up, so they

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { UTILITY_LAYERS, vocabulary, withoutUnusedUtilities } from './unusedUtilities.ts'
+import { COLOUR_LAYERS, UTILITY_LAYERS, vocabulary, withoutUnusedUtilities } from './unusedUtilities.ts'
 
 const sheet = `
 @layer vuetify-core { .v-btn { color: red; } }
@@ -47,5 +47,30 @@ describe('withoutUnusedUtilities', () => {
     for (const name of ['text-center', 'mx-auto', 'pa-sm-6', 'd-flex', 'ga-3', 'text-headline-small']) expect(css).toMatch(new RegExp(`\\.${name} \\{`))
     expect(css).not.toMatch(/\.pa-md-7 \{/)
     expect(css.length).toBeLessThan(main.length / 2)
+  })
+
+  describe('colours', () => {
+    const main = readFileSync(createRequire(import.meta.url).resolve('vuetify/lib/styles/main.css'), 'utf8')
+    // How Vuetify's colour code completes a colour's name: it must not keep every colour.
+    const toolkit = 'classes.push(`bg-${colors.background}`); classes.push(`text-${colors.text}`)'
+    const kept = (sources: string[]) => withoutUnusedUtilities(main, vocabulary([toolkit, ...sources]), UTILITY_LAYERS, COLOUR_LAYERS).css
+    const rule = (name: string) => new RegExp(`\\.${name} \\{`)
+
+    it.each<[string, string[], string[], string[]]>([
+      ['a colour prop keeps its background and text class', ['<v-avatar color="grey-lighten-2" />'], ['bg-grey-lighten-2', 'text-grey-lighten-2'], ['bg-grey-lighten-1', 'text-amber']],
+      ['a class written out stays', ['<v-img class="bg-white" />'], ['bg-white'], ['bg-pink']],
+      ['a colour named in code stays', ["const colors = { plant: 'teal', sprout: 'orange' }"], ['text-teal', 'bg-orange'], ['text-indigo']],
+      ["a palette shade written with a space, as 'light-green accent-4'", ["return 'light-green accent-4'"], ['text-light-green-accent-4'], ['text-light-green-accent-3']],
+    ])('%s', (_, sources, stays, goes) => {
+      const css = kept(sources)
+      for (const name of stays) expect(css).toMatch(rule(name))
+      for (const name of goes) expect(css).not.toMatch(rule(name))
+    })
+
+    it("keeps every colour of the progress ring and of a planting's dates", () => {
+      const sources = ['src/screens/progress/progress.ts', 'src/screens/seed/seedDetail.ts'].map((f) => readFileSync(f, 'utf8'))
+      const css = kept(sources)
+      for (const name of ['orange', 'lime', 'light-green-accent-4', 'teal', 'green', 'blue']) expect(css).toMatch(rule(`text-${name}`))
+    })
   })
 })

@@ -56,3 +56,8 @@ const byName = new Map(SEED_FACTS.map((seed) => [seed.name, seed]))
 export function seedFacts(name: string): SeedFacts | undefined {
   return byName.get(name)
 }
+
+/** The picture of the seed of that exact name, or undefined when no entry has it. */
+export function img(name: string): string | undefined {
+  return byName.get(name)?.image
+}

@@ -2,7 +2,7 @@ import type { Seed } from './seed'
 import { SEED_FACTS, type SeedFacts } from './seedFacts'
 import { seedTexts } from './seedTexts'
 
-export { SEED_PICTURE_DIR } from './seedFacts'
+export { SEED_PICTURE_DIR, img } from './seedFacts'
 
 function entry(facts: SeedFacts): Seed {
   const texts = seedTexts[facts.name]
@@ -27,9 +27,4 @@ const byName = new Map(all().map((seed) => [seed.name, seed]))
 /** The catalogue entry of that exact name (letter case counts). */
 export function findSeed(name: string): Seed | undefined {
   return byName.get(name)
-}
-
-/** The picture of the seed of that exact name, or undefined when no entry has it. */
-export function img(name: string): string | undefined {
-  return byName.get(name)?.image
 }

@@ -34,9 +34,11 @@ async function setUp() {
     { global: { plugins: [router, createAppVuetify()], provide: { [SavedGardenKey]: saved } }, attachTo: document.body },
   )
   await flushPromises()
-  // The screen comes a task after the bar.
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await flushPromises()
+  // The screen comes a task after the bar, the drawer a task after the screen.
+  for (let step = 0; step < 2; step++) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+  }
   const drawerOpen = () => wrapper.findComponent(VNavigationDrawer).props('modelValue')
   return { router, wrapper, drawerOpen }
 }

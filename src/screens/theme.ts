@@ -1,36 +1,67 @@
-import { createVuetify } from 'vuetify'
+import { effectScope, type App } from 'vue'
+import { createDefaults, DefaultsSymbol, RootDefaultsSymbol } from 'vuetify/lib/composables/defaults.js'
+import { createDisplay, DisplaySymbol } from 'vuetify/lib/composables/display.js'
+import { IconSymbol, VClassIcon, VSvgIcon } from 'vuetify/lib/composables/icons.js'
+import { createLocale, LocaleSymbol } from 'vuetify/lib/composables/locale.js'
+import { createTheme, ThemeSymbol } from 'vuetify/lib/composables/theme.js'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
-import colors from 'vuetify/util/colors'
+import { BLUE, GREEN, GREEN_ACCENT_3, PURPLE, RED_DARKEN_2, YELLOW } from './palette'
 
-export const PRIMARY = colors.green.accent3
+export const PRIMARY = GREEN_ACCENT_3
 /**
  * Red in its 700 shade rather than the base shade: error messages are small text on white, and
  * the base red (3.7:1) is too faint to read; this one passes 4.5:1.
  */
-export const ERROR = colors.red.darken2
+export const ERROR = RED_DARKEN_2
 
 /** The one light theme, from the Material palette. */
-export function createAppVuetify() {
-  return createVuetify({
-    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
-    theme: {
-      defaultTheme: 'light',
-      themes: {
-        light: {
-          dark: false,
-          // Labels and hints at Vuetify's default 60 % fall just short of 4.5:1 on white.
-          variables: { 'medium-emphasis-opacity': 0.7 },
-          colors: {
-            primary: PRIMARY,
-            secondary: colors.blue.base,
-            accent: colors.purple.base,
-            error: ERROR,
-            warning: colors.yellow.base,
-            info: colors.blue.base,
-            success: colors.green.base,
-          },
-        },
+const THEME = {
+  defaultTheme: 'light',
+  themes: {
+    light: {
+      dark: false,
+      // Labels and hints at Vuetify's default 60 % fall just short of 4.5:1 on white.
+      variables: { 'medium-emphasis-opacity': 0.7 },
+      colors: {
+        primary: PRIMARY,
+        secondary: BLUE,
+        accent: PURPLE,
+        error: ERROR,
+        warning: YELLOW,
+        info: BLUE,
+        success: GREEN,
       },
     },
+  },
+}
+
+/**
+ * The toolkit as `createVuetify` sets it up (defaults, display, theme, icons, locale), without the
+ * two services only some components use: the date adapter, which the date picker provides for
+ * itself (`provideDateOptions`), and scrolling by code, which no component of the app needs. Both
+ * would be built at every start, and their code would be part of the first load.
+ */
+export function createAppVuetify() {
+  const scope = effectScope()
+  const vuetify = scope.run(() => {
+    const defaults = createDefaults()
+    const display = createDisplay()
+    const theme = createTheme(THEME)
+    const icons = { defaultSet: 'mdi', sets: { svg: { component: VSvgIcon }, class: { component: VClassIcon }, mdi }, aliases }
+    const locale = createLocale()
+    function install(app: App) {
+      const appScope = effectScope()
+      appScope.run(() => theme.install(app))
+      app.onUnmount(() => appScope.stop())
+      app.provide(DefaultsSymbol, defaults)
+      app.provide(RootDefaultsSymbol, defaults)
+      app.provide(DisplaySymbol, display)
+      app.provide(ThemeSymbol, theme)
+      app.provide(IconSymbol, icons)
+      app.provide(LocaleSymbol, locale)
+    }
+    return { install, defaults, display, theme, icons, locale, unmount: () => scope.stop() }
   })
+  if (!vuetify) throw new Error('Unable to set up the toolkit')
+  return vuetify
 }

@@ -29,10 +29,13 @@ async function observeShifts(page: Page) {
 
 const totalShift = (page: Page) => page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0))
 
-// Each screen, and what it shows once every step has rendered: a row per planting, or three entries.
+// Each screen, and what it shows once every step has rendered: a row per planting, three entries,
+// or the gallery.
 for (const [screen, path, rows, count] of [
   ['My Garden', '/mygarden', 'a[href^="/mygarden/seed/"]', garden.length],
   ['Calendar', '/events', 'h3', 3 * garden.length],
+  // The planting comes first, its photos a step later.
+  ['A planting', '/mygarden/seed/p-0', 'section[aria-label="Gallery:"] h2', 1],
 ] as const) {
   test(`${screen} opens without moving what its first screen shows`, async ({ page }) => {
     await observeShifts(page)

@@ -1,0 +1,61 @@
+import type { Plugin } from 'vite'
+
+// Small edits to Vuetify's modules for a faster start. The edits are exact: a Vuetify release
+// that changes these lines fails the build rather than being left as it is.
+//
+// The progress bar, out of the first load. Every card, text field and alert carries a hidden
+// bar (with its own observers) in case it is ever busy; the app never makes them busy (its own
+// bars are parts of the screens that show them). Here the bar is made only while its owner is
+// busy, and loads on first use. The buttons' spinner stays in the first load: a busy button may
+// be pressed offline before the offline copy is complete.
+//
+// An app bar measures the page's height as soon as it is mounted, to know whether the page can
+// scroll far enough to hide it while scrolling; that forces a layout in the middle of start-up.
+// The app's bar never hides, so it measures only when a scroll behaviour is set (the behaviour's
+// own watcher measures again when it changes).
+
+interface Edit {
+  /** The module, by the end of its path. */
+  module: RegExp
+  replacements: ReadonlyArray<readonly [from: string, to: string]>
+}
+
+const asyncImport = (name: string, path: string) =>
+  `import { defineAsyncComponent as _defineAsyncComponent } from 'vue';\nconst ${name} = _defineAsyncComponent(() => import(${JSON.stringify(path)}).then((m) => m.${name}));`
+
+export const EDITS: readonly Edit[] = [
+  {
+    module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]loader\.js$/,
+    replacements: [
+      ['import { VProgressLinear } from "../components/VProgressLinear/index.js";', asyncImport('VProgressLinear', '../components/VProgressLinear/index.js')],
+      ['}) || _createVNode(VProgressLinear, {', '}) || props.active && _createVNode(VProgressLinear, {'],
+    ],
+  },
+  {
+    module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]scroll\.js$/,
+    replacements: [['      Promise.resolve().then(() => {\n        checkScrollableSpace();', '      if (!canScroll || canScroll.value) Promise.resolve().then(() => {\n        checkScrollableSpace();']],
+  },
+]
+
+/** The module's code with its edits; throws when a line to replace is not there exactly once. */
+export function applyEdits(code: string, id: string, edits: readonly Edit[] = EDITS): string | null {
+  const edit = edits.find((e) => e.module.test(id))
+  if (!edit) return null
+  let out = code
+  for (const [from, to] of edit.replacements) {
+    const count = out.split(from).length - 1
+    if (count !== 1) throw new Error(`toolkitEdits: expected ${JSON.stringify(from)} once in ${id}, found it ${count} times`)
+    out = out.replace(from, to)
+  }
+  return out
+}
+
+export function toolkitEdits(): Plugin {
+  return {
+    name: 'tendrilia:toolkit-edits',
+    transform(code, id) {
+      const out = applyEdits(code, id.replace(/\?.*$/, ''))
+      return out === null ? null : { code: out, map: null }
+    },
+  }
+}
