@@ -17,6 +17,8 @@ describe('applyEdits', () => {
   it.each<[string, RegExp, RegExp]>([
     ['composables/loader.js', LOADS_LATER, /^import \{ VProgressLinear \} from/m],
     ['composables/scroll.js', /if \(!canScroll \|\| canScroll\.value\) Promise\.resolve\(\)\.then\(\(\) => \{\s+checkScrollableSpace\(\);/, /^\s+Promise\.resolve\(\)\.then/m],
+    // The three variables registered as not inherited, ahead of the rules that read them.
+    ['components/VOverlay/VOverlay.css', /(@property --v-(body-scroll-x|body-scroll-y|overlay-anchor-origin) \{\s+syntax: '\*';\s+inherits: false;\s+\}\s+){3}@layer vuetify-final\.trumps \{/, /\}\n\}\n@layer vuetify-final\.trumps \{/],
   ])('edits the installed %s', (path, edited, gone) => {
     const file = vuetifyFile(path)
     const out = applyEdits(readFileSync(file, 'utf8'), file)

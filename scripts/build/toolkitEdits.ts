@@ -35,6 +35,20 @@ export const EDITS: readonly Edit[] = [
     module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]scroll\.js$/,
     replacements: [['      Promise.resolve().then(() => {\n        checkScrollableSpace();', '      if (!canScroll || canScroll.value) Promise.resolve().then(() => {\n        checkScrollableSpace();']],
   },
+  // An overlay's variables that only the element carrying them reads, registered as not
+  // inherited: a dialog that blocks the page's scrolling writes the scroll position on the page's
+  // root, and a menu writes its anchor on its box each time it is placed. Inherited (as custom
+  // properties are unless registered), each write restyles everything inside: the whole page, or
+  // the 270 elements of the date picker's month.
+  {
+    module: /[\\/]vuetify[\\/]lib[\\/]components[\\/]VOverlay[\\/]VOverlay\.css$/,
+    replacements: [
+      [
+        '\n@layer vuetify-final.trumps {',
+        `\n${['--v-body-scroll-x', '--v-body-scroll-y', '--v-overlay-anchor-origin'].map((name) => `@property ${name} {\n  syntax: '*';\n  inherits: false;\n}\n`).join('')}@layer vuetify-final.trumps {`,
+      ],
+    ],
+  },
 ]
 
 /** The module's code with its edits; throws when a line to replace is not there exactly once. */
@@ -54,6 +68,8 @@ export function toolkitEdits(): Plugin {
   return {
     name: 'tendrilia:toolkit-edits',
     transform(code, id) {
+      // The unit tests leave stylesheets out: they arrive empty, with nothing to edit.
+      if (code === '' && id.endsWith('.css')) return null
       const out = applyEdits(code, id.replace(/\?.*$/, ''))
       return out === null ? null : { code: out, map: null }
     },

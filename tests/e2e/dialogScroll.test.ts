@@ -1,0 +1,35 @@
+// A dialog stops the page behind it from scrolling by fixing the page where it was (its scroll
+// position kept in variables on the page's root, read only there). Opened far down a page, the
+// page must not jump while the dialog is open, and must be back at the same place once it closes.
+import { test, expect, seedRecord, returningFamily } from './support/app'
+
+test.describe('a dialog over a scrolled page', () => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`keeps the page where it was, and gives back its scroll position (${viewport.width}×${viewport.height})`, async ({ page }) => {
+      await page.setViewportSize(viewport)
+      await seedRecord(page, returningFamily)
+      await page.goto('/seedlings')
+      const opener = page.getByRole('button', { name: 'Trivia about Radish' })
+      await opener.scrollIntoViewIfNeeded()
+      const scrolled = await page.evaluate(() => window.scrollY)
+      expect(scrolled).toBeGreaterThan(1000)
+      const card = page.getByRole('heading', { name: 'Radish', level: 3 })
+      const before = await card.boundingBox()
+
+      await opener.click()
+      const dialog = page.getByRole('dialog', { name: 'Radish' })
+      await expect(dialog).toBeVisible()
+      await expect(page.locator('html.v-overlay-scroll-blocked')).toHaveCount(1)
+      expect((await card.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0)
+
+      await dialog.getByRole('button', { name: 'Close' }).click()
+      await expect(dialog).toBeHidden()
+      await expect(page.locator('html.v-overlay-scroll-blocked')).toHaveCount(0)
+      expect(await page.evaluate(() => window.scrollY)).toBe(scrolled)
+      await expect(opener).toBeFocused()
+    })
+  }
+})
