@@ -19,6 +19,7 @@ function mountList(total: { value: number }, { msPerItem, first = 4, least }: { 
   let clock = 0
   let shown = 0
   const settled: number[] = []
+  const prepared: [number, number][] = []
   let limit: { readonly value: number } = { value: 0 }
   const wrapper = mount(
     defineComponent({
@@ -28,6 +29,9 @@ function mountList(total: { value: number }, { msPerItem, first = 4, least }: { 
           budget: 6,
           least,
           now: () => clock,
+          prepare(step) {
+            prepared.push([step, limit.value])
+          },
           settle(step) {
             settled.push(step)
             const added = Math.min(limit.value, total.value) - shown
@@ -39,7 +43,7 @@ function mountList(total: { value: number }, { msPerItem, first = 4, least }: { 
       },
     }),
   )
-  return { wrapper, settled, limit: () => limit.value }
+  return { wrapper, settled, prepared, limit: () => limit.value }
 }
 
 async function limitsUntilDone(list: ReturnType<typeof mountList>) {
@@ -62,6 +66,8 @@ describe('a long list drawn in steps within a time budget', () => {
     const list = mountList({ value: total }, options)
     expect(await limitsUntilDone(list)).toEqual(expected)
     expect(list.settled).toEqual([...Array(expected.length - 1).keys()])
+    // Each step is prepared before its items are added.
+    expect(list.prepared).toEqual(list.settled.map((step) => [step, expected[step]]))
   })
 
   it('draws nothing before the first paint, and every later item at once when all are out', async () => {

@@ -8,6 +8,8 @@ export interface StepBudget {
   budget: number
   /** The fewest items of a step: each step also costs the same fixed work whatever its size (a paint, the list's own update). */
   least?: number
+  /** Runs before a step's items are added (`step` 0 for the first): the page is still laid out from the last paint, so reading it is cheap. */
+  prepare?: (step: number) => void
   /** Runs once a step's items are in the page (`step` 0 for the first), before the step's time is read: lay the page out here. */
   settle: (step: number) => void
   now?: () => number
@@ -25,7 +27,7 @@ const MOST_ITEMS = 64
  * answered between them) and a fast one few large ones. Once the whole list is out, every later
  * item shows at once (the limit becomes Infinity).
  */
-export function useStepsInBudget(total: () => number, { first, budget, least = 1, settle, now = () => performance.now() }: StepBudget): Readonly<Ref<number>> {
+export function useStepsInBudget(total: () => number, { first, budget, least = 1, prepare, settle, now = () => performance.now() }: StepBudget): Readonly<Ref<number>> {
   const limit = ref(0)
   let size = first
   let steps = 0
@@ -35,6 +37,7 @@ export function useStepsInBudget(total: () => number, { first, budget, least = 1
   async function step() {
     if (gone) return
     const started = now()
+    prepare?.(steps)
     limit.value += size
     await nextTick()
     if (gone) return
