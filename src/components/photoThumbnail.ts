@@ -16,71 +16,84 @@ export async function squareThumbnailHere(picture: Blob, side = THUMBNAIL_SIDE):
   }
 }
 
-interface Waiting {
-  resolve(thumbnail: Blob): void
-  reject(error: Error): void
+/** What the maker needs of a worker. */
+export interface ThumbnailWorker {
+  onmessage: ((event: MessageEvent<ThumbnailReply>) => void) | null
+  onerror: ((event: Event) => void) | null
+  postMessage(request: ThumbnailRequest): void
+  terminate(): void
 }
 
-/** One worker for every tile, started with the first; null once it could not be used. */
-let worker: Worker | null | undefined
-const waiting = new Map<number, Waiting>()
-let nextId = 0
-
-function workerOrNull(): Worker | null {
-  if (worker !== undefined) return worker
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return (worker = null)
-  try {
-    worker = new Worker(new URL('./thumbnailWorker.ts', import.meta.url), { type: 'module' })
-  } catch {
-    return (worker = null)
-  }
-  worker.onmessage = ({ data }: MessageEvent<ThumbnailReply>) => {
-    const job = waiting.get(data.id)
-    waiting.delete(data.id)
-    if ('thumbnail' in data) job?.resolve(data.thumbnail)
-    else if ('error' in data) job?.reject(new Error(data.error))
-    else {
-      job?.reject(new WorkerUnavailable())
-      dropWorker()
-    }
-  }
-  // A worker that cannot start (its file not fetched) is dropped like one that cannot draw.
-  worker.onerror = (event) => {
-    event.preventDefault()
-    dropWorker()
-  }
-  return worker
-}
-
-/** Its tiles, and all later ones, are made on the page instead. */
-function dropWorker() {
-  worker?.terminate()
-  worker = null
-  for (const job of waiting.values()) job.reject(new WorkerUnavailable())
-  waiting.clear()
-}
+export type MakeThumbnail = (picture: Blob, side?: number) => Promise<Blob>
 
 class WorkerUnavailable extends Error {}
 
-function inWorker(to: Worker, picture: Blob, side: number): Promise<Blob> {
-  const id = (nextId += 1)
-  return new Promise<Blob>((resolve, reject) => {
-    waiting.set(id, { resolve, reject })
-    to.postMessage({ id, picture, side } satisfies ThumbnailRequest)
-  })
+/**
+ * Tiles' pictures made by one worker, started with the first tile (`start` gives null where the
+ * browser has none). A worker that cannot start (its file not fetched) or cannot draw (no 2D
+ * offscreen canvas) is dropped: its tiles, and all later ones, are made by `here` on the page.
+ */
+export function thumbnailMaker(start: () => ThumbnailWorker | null, here: MakeThumbnail): MakeThumbnail {
+  let worker: ThumbnailWorker | null | undefined
+  const waiting = new Map<number, { resolve(thumbnail: Blob): void; reject(error: Error): void }>()
+  let nextId = 0
+
+  function drop() {
+    worker?.terminate()
+    worker = null
+    for (const job of waiting.values()) job.reject(new WorkerUnavailable())
+    waiting.clear()
+  }
+
+  function started(): ThumbnailWorker | null {
+    if (worker !== undefined) return worker
+    try {
+      worker = start()
+    } catch {
+      worker = null
+    }
+    if (!worker) return null
+    worker.onmessage = ({ data }) => {
+      const job = waiting.get(data.id)
+      waiting.delete(data.id)
+      if ('thumbnail' in data) job?.resolve(data.thumbnail)
+      else if ('error' in data) job?.reject(new Error(data.error))
+      else {
+        job?.reject(new WorkerUnavailable())
+        drop()
+      }
+    }
+    worker.onerror = (event) => {
+      event.preventDefault()
+      drop()
+    }
+    return worker
+  }
+
+  return async (picture, side = THUMBNAIL_SIDE) => {
+    const to = started()
+    if (!to) return here(picture, side)
+    const id = (nextId += 1)
+    try {
+      return await new Promise<Blob>((resolve, reject) => {
+        waiting.set(id, { resolve, reject })
+        to.postMessage({ id, picture, side })
+      })
+    } catch (e) {
+      if (e instanceof WorkerUnavailable) return here(picture, side)
+      throw e
+    }
+  }
+}
+
+function startWorker(): ThumbnailWorker | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null
+  return new Worker(new URL('./thumbnailWorker.ts', import.meta.url), { type: 'module' }) as ThumbnailWorker
 }
 
 /**
  * The centre square of a photo, scaled down to `side` pixels and encoded as a small JPEG: in a
- * worker where the browser has one that can draw, else on the page.
+ * worker where the browser has one that can draw (decoding and scaling a camera photo takes a
+ * slow phone's main thread tens of milliseconds), else on the page.
  */
-export async function squareThumbnail(picture: Blob, side = THUMBNAIL_SIDE): Promise<Blob> {
-  const to = workerOrNull()
-  if (!to) return squareThumbnailHere(picture, side)
-  try {
-    return await inWorker(to, picture, side)
-  } catch (e) {
-    if (e instanceof WorkerUnavailable) return squareThumbnailHere(picture, side)
-    throw e
-  }
-}
+export const squareThumbnail = thumbnailMaker(startWorker, squareThumbnailHere)
