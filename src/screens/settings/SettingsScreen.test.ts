@@ -9,6 +9,7 @@ import { GardenKey, NotificationPermissionKey } from '../../app/injection'
 import { testStore } from '../../test-support/fakes'
 import { heldReminders } from '../../test-support/heldReminders'
 import type { NotificationPermissionState } from '../../platform/notifications'
+import { afterPaint } from '../../components/afterPaint'
 import { createAppVuetify } from '../theme'
 import { NO_REMINDERS_NOTE } from './notificationPermission'
 import SettingsScreen from './SettingsScreen.vue'
@@ -39,6 +40,8 @@ async function setUp({ enabled, permission = 'granted', noReminders = false }: {
       stubs: { BackupCard: true, SyncCard: true, StorageCard: true },
     },
   })
+  // The permission is read once the screen's first frame has been painted.
+  await afterPaint()
   await flushPromises()
   const input = () => wrapper.find<HTMLInputElement>('input[role="switch"]')
   // Straight from the switch component, so a press is seen even where the busy switch would drop it.
