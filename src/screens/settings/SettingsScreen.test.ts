@@ -59,9 +59,15 @@ describe('reminders switch', () => {
   ] as const)('from %s: a second and third press while the first runs change nothing more (%s once)', async (enabled, action, calls) => {
     const s = await setUp({ enabled })
     await s.press()
-    // Busy, yet focusable: a disabled input would drop the focus to the page.
+    // At once: the switch in its new place, busy, yet focusable (a disabled input would drop the
+    // focus to the page), and a press now changes nothing.
+    expect(s.input().element.checked).toBe(!enabled)
     expect(s.input().element.disabled).toBe(false)
     expect(s.input().attributes('aria-disabled')).toBe('true')
+    await s.press()
+    // A frame later it says what it is doing.
+    await afterPaint()
+    await flushPromises()
     expect(s.wrapper.text()).toContain(enabled ? 'Cancelling reminders' : 'Scheduling reminders')
     await s.press()
     await s.press()
