@@ -3,31 +3,17 @@
 // is drawn stays where it is, and every card is there in order for the keyboard and screen readers.
 import type { Page } from '@playwright/test'
 import { test, expect, seedRecord, returningFamily, expectAccessible } from './support/app'
+import { observeShifts, totalShift } from './support/layoutShifts'
 
 const CARDS = ['Reminders', 'Backup', 'Family sync', 'Storage', 'About']
 
 // A phone: the lower cards are at the foot of the first screen.
 test.use({ viewport: { width: 412, height: 915 } })
 
-async function observeShifts(page: Page) {
-  // A slow phone: the cards come in more, later frames, where a shift has room to show.
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
-  await page.addInitScript(() => {
-    const shifts: number[] = []
-    Object.assign(window, { layoutShifts: shifts })
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!entry.hadRecentInput) shifts.push(entry.value)
-      }
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
-}
-
 async function expectNothingMoved(page: Page) {
   await page.waitForLoadState('load')
   await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))))
-  expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0))).toBeLessThan(0.01)
+  expect(await totalShift(page)).toBeLessThan(0.01)
 }
 
 test('Settings opens without moving what it has drawn', async ({ page }) => {
