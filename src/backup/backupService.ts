@@ -11,7 +11,7 @@ import { toSavedRecord, type SavedRecord } from '../store/savedRecord'
 import { backupFileName, hasPhotoFile, sha256Hex, type Manifest } from './archiveFormat'
 import { backupPhoto, checkBackup, type CheckProgress, type CheckedBackup } from './checkBackup'
 import { galleryPhotoIds, planRestore, type RestoreMode, type RestoredContent } from './restorePlan'
-import { BEFORE_RESTORE_KEY, keptForUndo, readKeptForUndo } from './undoRecord'
+import { BEFORE_RESTORE_KEY, keptForUndo, readKeptForUndo, undoAvailableIn } from './undoRecord'
 import { writeBackup, type BackupProgress } from './writeBackup'
 
 /** What saving and restoring backups need of the platform; wired in `src/app/`. */
@@ -247,9 +247,7 @@ export function createBackupService(deps: BackupServiceDeps): BackupService {
         })
       }),
 
-    async undoAvailable() {
-      return readKeptForUndo(await storage.get(BEFORE_RESTORE_KEY))?.restoredAt
-    },
+    undoAvailable: () => undoAvailableIn(storage),
 
     undo: () =>
       exclusive(async () => {

@@ -1,6 +1,7 @@
 import { readSavedRecord, type SavedRecord } from '../store/savedRecord'
 import { STORAGE_KEY } from '../store/persistence'
 import type { RestoredContent } from './restorePlan'
+import type { KeyValueStorage } from '../platform/storage'
 
 /** The garden as it was just before the latest restore, kept until the next one. */
 export const BEFORE_RESTORE_KEY = `${STORAGE_KEY}.beforeRestore`
@@ -39,4 +40,9 @@ export function readKeptForUndo(text: string | null): { restoredAt: Date; conten
       tutorialCompleted: fields.tutorialCompleted,
     },
   }
+}
+
+/** When the restore that can be undone was made, or undefined when no usable garden is kept. */
+export async function undoAvailableIn(storage: Pick<KeyValueStorage, 'get'>): Promise<Date | undefined> {
+  return readKeptForUndo(await storage.get(BEFORE_RESTORE_KEY))?.restoredAt
 }

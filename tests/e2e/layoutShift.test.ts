@@ -1,7 +1,7 @@
 // The garden lists let rows far off screen skip layout, at an estimated height. Nothing on the
 // first screen may move once it has been drawn: the browser's own layout-shift entries stay at zero.
-import type { Page } from '@playwright/test'
 import { test, expect, seedRecord } from './support/app'
+import { observeShifts, totalShift } from './support/layoutShifts'
 import { gardenRecord, planting } from './gardenRecord'
 
 const NAMES = ['Thyme', 'Cress', 'Chives', 'Pansy', 'Leek', 'Lettuce', 'Radish'] as const
@@ -11,23 +11,6 @@ const garden = Array.from({ length: 8 }, (_, i) => {
   const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   return planting(`p-${i}`, NAMES[i % NAMES.length] ?? 'Thyme', date, i % 2 ? 'u-ada' : 'u-sam')
 })
-
-async function observeShifts(page: Page) {
-  // A slow phone: the screen is drawn in more, later frames, where a shift has room to show.
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
-  await page.addInitScript(() => {
-    const shifts: number[] = []
-    Object.assign(window, { layoutShifts: shifts })
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!entry.hadRecentInput) shifts.push(entry.value)
-      }
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
-}
-
-const totalShift = (page: Page) => page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0))
 
 // Each screen, and what it shows once every step has rendered: a row per planting, three entries,
 // or the gallery.

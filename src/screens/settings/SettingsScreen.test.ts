@@ -9,6 +9,7 @@ import { GardenKey, NotificationPermissionKey } from '../../app/injection'
 import { testStore } from '../../test-support/fakes'
 import { heldReminders } from '../../test-support/heldReminders'
 import type { NotificationPermissionState } from '../../platform/notifications'
+import { afterPaint } from '../../components/afterPaint'
 import { createAppVuetify } from '../theme'
 import { NO_REMINDERS_NOTE } from './notificationPermission'
 import SettingsScreen from './SettingsScreen.vue'
@@ -39,6 +40,8 @@ async function setUp({ enabled, permission = 'granted', noReminders = false }: {
       stubs: { BackupCard: true, SyncCard: true, StorageCard: true },
     },
   })
+  // The permission is read once the screen's first frame has been painted.
+  await afterPaint()
   await flushPromises()
   const input = () => wrapper.find<HTMLInputElement>('input[role="switch"]')
   // Straight from the switch component, so a press is seen even where the busy switch would drop it.
@@ -56,9 +59,15 @@ describe('reminders switch', () => {
   ] as const)('from %s: a second and third press while the first runs change nothing more (%s once)', async (enabled, action, calls) => {
     const s = await setUp({ enabled })
     await s.press()
-    // Busy, yet focusable: a disabled input would drop the focus to the page.
+    // At once: the switch in its new place, busy, yet focusable (a disabled input would drop the
+    // focus to the page), and a press now changes nothing.
+    expect(s.input().element.checked).toBe(!enabled)
     expect(s.input().element.disabled).toBe(false)
     expect(s.input().attributes('aria-disabled')).toBe('true')
+    await s.press()
+    // A frame later it says what it is doing.
+    await afterPaint()
+    await flushPromises()
     expect(s.wrapper.text()).toContain(enabled ? 'Cancelling reminders' : 'Scheduling reminders')
     await s.press()
     await s.press()

@@ -12,14 +12,16 @@ const UNITS = ['bytes', 'KB', 'MB', 'GB', 'TB'] as const
 
 /** "980 bytes", "24 KB", "3.4 MB", "2.1 GB" (powers of 1,000, as phones and browsers show them). */
 export function formatBytes(bytes: number): string {
+  // Rounded as shown (one decimal under 10), so 999,600 bytes read "1 MB", not "1000 KB".
+  const rounded = (value: number, unit: number) => (unit === 0 || value >= 10 ? Math.round(value) : Math.round(value * 10) / 10)
   let value = bytes
   let unit = 0
-  while (value >= 1000 && unit < UNITS.length - 1) {
+  while (rounded(value, unit) >= 1000 && unit < UNITS.length - 1) {
     value /= 1000
     unit += 1
   }
-  if (unit === 0) return `${Math.round(value)} ${value === 1 ? 'byte' : 'bytes'}`
-  const shown = value < 10 ? value.toFixed(1).replace(/\.0$/, '') : Math.round(value).toString()
+  const shown = rounded(value, unit)
+  if (unit === 0) return `${shown} ${shown === 1 ? 'byte' : 'bytes'}`
   return `${shown} ${UNITS[unit]}`
 }
 
