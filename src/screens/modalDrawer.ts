@@ -13,10 +13,11 @@ export function useModalDrawer(open: Ref<boolean>, modal: Readonly<Ref<boolean>>
   useFocusReturn(covering)
 
   let pending: PendingFocus | undefined
-  // The entries load with the drawer's first opening: wait for them.
+  // Opened before its piece has arrived (a slow network), the drawer's entries come later: wait
+  // for them, some seconds at most.
   watch(covering, (now) => {
     pending?.stop()
-    if (now) pending = focusSoon(firstEntry, 60)
+    if (now) pending = focusSoon(firstEntry, 600)
   })
   onBeforeUnmount(() => pending?.stop())
 
