@@ -19,7 +19,6 @@ import { createGarden } from './app/garden'
 import { createPlatformPorts } from './app/platformPorts'
 import { provideServices } from './app/provide'
 import { openAppLink } from './app/appLinks'
-import { registerOfflineWorker } from './app/offlineWorker'
 import { createAppSync } from './app/sync'
 import { guardUnsavedChanges } from './app/unsavedGuard'
 import { announceFirstScreen } from './app/firstScreen'
@@ -62,13 +61,23 @@ shell
 openTappedReminders(ports.notifications, router)
 const away = startAwayNotice({ storage: ports.storage, clock: () => new Date(), garden: () => garden.store.garden, restored: garden.restored, router })
 
-// The dev server has no worker file; only production builds register one.
-if (import.meta.env.PROD) void registerOfflineWorker(undefined, offerNewVersion)
+// The dev server has no worker file; only production builds register one, once the page has
+// loaded and gone idle (so its code is not part of the start files either).
+if (import.meta.env.PROD) {
+  void import('./app/offlineWorker').then(
+    ({ registerOfflineWorker }) => void registerOfflineWorker(undefined, offerNewVersion),
+    (e: unknown) => console.error('Unable to load the offline worker registration:', e),
+  )
+}
 
 await nextTask()
 const { createAppVuetify } = await import('./screens/theme')
 await nextTask()
 const vuetify = createAppVuetify()
+// Screens other than the first (home, drawn without named icons) come with the toolkit's icon names.
+router.beforeResolve(async () => {
+  await vuetify.iconsReady.catch((e: unknown) => console.error('Unable to load the icon names:', e))
+})
 
 await nextTask()
 const { default: AppShell } = await import('./screens/AppShell.vue')
