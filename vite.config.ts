@@ -27,6 +27,8 @@ export default defineConfig({
       startModules: ['src/screens/theme.ts', 'src/screens/AppShell.vue'],
       // Family sync (PouchDB) loads only once a family has configured it.
       onDemandModules: ['src/app/syncEngine.ts'],
+      // The shell builds the closed drawer in idle time after the first screen.
+      idleModules: ['src/screens/DrawerMenu.vue'],
       // Body text, titles and buttons, and the app bar's title.
       fonts: [/roboto-latin-400-normal/, /roboto-latin-500-normal/, /dancing-script-latin-700-normal/],
     }),

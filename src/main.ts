@@ -1,7 +1,7 @@
 // Start-up, in order: store with persistence and reminder service; family sync, if configured,
 // once the saved garden is read; router with guard, screen
 // views and app links; offline worker; theme; root screen; then splash, and once the first screen
-// is up, web elements.
+// is up, the web elements where pictures are taken.
 // On a slow phone each step costs tens of milliseconds, so the steps run as tasks of their own
 // and the page stays responsive between them; Vuetify and the shell are chunks of their own,
 // fetched together with this one (see scripts/build/page.ts) and evaluated when their step comes.
@@ -19,7 +19,6 @@ import { createGarden } from './app/garden'
 import { createPlatformPorts } from './app/platformPorts'
 import { provideServices } from './app/provide'
 import { openAppLink } from './app/appLinks'
-import { registerOfflineWorker } from './app/offlineWorker'
 import { createAppSync } from './app/sync'
 import { guardUnsavedChanges } from './app/unsavedGuard'
 import { announceFirstScreen } from './app/firstScreen'
@@ -28,6 +27,7 @@ import { offerNewVersion } from './app/updateNotice'
 import { startAwayNotice } from './app/awayNotice'
 import { openTappedReminders } from './app/reminderTaps'
 import { AwayKey } from './app/injection'
+import { loadWebElementsForPictures, webElementsOnce } from './app/webElements'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
@@ -61,13 +61,23 @@ shell
 openTappedReminders(ports.notifications, router)
 const away = startAwayNotice({ storage: ports.storage, clock: () => new Date(), garden: () => garden.store.garden, restored: garden.restored, router })
 
-// The dev server has no worker file; only production builds register one.
-if (import.meta.env.PROD) void registerOfflineWorker(undefined, offerNewVersion)
+// The dev server has no worker file; only production builds register one, once the page has
+// loaded and gone idle (so its code is not part of the start files either).
+if (import.meta.env.PROD) {
+  void import('./app/offlineWorker').then(
+    ({ registerOfflineWorker }) => void registerOfflineWorker(undefined, offerNewVersion),
+    (e: unknown) => console.error('Unable to load the offline worker registration:', e),
+  )
+}
 
 await nextTask()
 const { createAppVuetify } = await import('./screens/theme')
 await nextTask()
 const vuetify = createAppVuetify()
+// Screens other than the first (home, drawn without named icons) come with the toolkit's icon names.
+router.beforeResolve(async () => {
+  await vuetify.iconsReady.catch((e: unknown) => console.error('Unable to load the icon names:', e))
+})
 
 await nextTask()
 const { default: AppShell } = await import('./screens/AppShell.vue')
@@ -78,7 +88,8 @@ const app = createApp(AppShell, {
   },
 })
 app.use(pinia).use(router).use(vuetify)
-const { photos } = provideServices(app, ports, garden, sync)
+const webElements = webElementsOnce(() => shell.loadWebElements())
+const { photos } = provideServices(app, ports, garden, sync, webElements)
 // Only a phone's system ends the app while its camera is open.
 if (ports.native) {
   void import('./app/restoredPhotos')
@@ -92,8 +103,6 @@ app.provide(AwayKey, away)
 await nextTask()
 app.mount('#app')
 document.getElementById('app')?.removeAttribute('data-unmounted')
-// The web elements (camera, photo picker) are not needed before the first screen is up, so they
-// do not compete with it; then the page also fetches the other screens' pieces.
-void announceFirstScreen(router.isReady())
-  .then(() => shell.loadWebElements())
-  .catch((e: unknown) => console.error('Unable to load the web elements:', e))
+// Once the first screen is up the page fetches the other screens' pieces; the web elements
+// (camera view, photo picker) come then too, if that screen takes pictures, else with one that does.
+loadWebElementsForPictures(router, webElements, announceFirstScreen(router.isReady()))

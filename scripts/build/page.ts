@@ -143,11 +143,13 @@ export interface PageOptions {
   startModules?: readonly string[]
   /** Modules loaded only for a feature that is switched on: never fetched ahead in idle time. */
   onDemandModules?: readonly string[]
+  /** Modules the app loads itself in idle time once its first screen is up: not fetched ahead too. */
+  idleModules?: readonly string[]
   /** WOFF2 files (by name) that the first screens use, fetched with the start files. */
   fonts?: readonly RegExp[]
 }
 
-export function page({ startModules = [], onDemandModules = [], fonts = [] }: PageOptions = {}): Plugin {
+export function page({ startModules = [], onDemandModules = [], idleModules = [], fonts = [] }: PageOptions = {}): Plugin {
   let settings: AnalyticsBuildSettings = {}
   let publicDir = 'public'
   let base = '/'
@@ -170,7 +172,7 @@ export function page({ startModules = [], onDemandModules = [], fonts = [] }: Pa
           const chunks: ChunkInfo[] = Object.values(bundle).flatMap((o) =>
             o.type === 'chunk' ? [{ fileName: o.fileName, facadeModuleId: o.facadeModuleId, isEntry: o.isEntry, imports: o.imports, css: [...(o.viteMetadata?.importedCss ?? [])] }] : [],
           )
-          const files = startFiles(chunks, startModules, onDemandModules)
+          const files = startFiles(chunks, startModules, onDemandModules, idleModules)
           const fontFiles = Object.keys(bundle).filter((name) => name.endsWith('.woff2') && fonts.some((f) => f.test(name)))
           if (fontFiles.length !== fonts.length) throw new Error(`Expected one font file for each of ${fonts.join(', ')}, found ${fontFiles.join(', ')}`)
           const url = (name: string) => `${base}${name}`

@@ -45,6 +45,12 @@ describe('startFiles', () => {
     expect(files.lazy).toEqual(['HomeScreen.css', 'HomeScreen.js', 'VCard.css', 'VCard.js', 'firebase.js'])
   })
 
+  it('leaves a module the app loads itself in idle time out of the page\'s idle fetches, but not what it imports', () => {
+    const chunks = [...CHUNKS, chunk('DrawerMenu.js', ['VCard.js'], [], { facadeModuleId: '/app/src/screens/DrawerMenu.vue' })]
+    const { lazy } = startFiles(chunks, ['src/screens/AppShell.vue'], [], ['src/screens/DrawerMenu.vue'])
+    expect(lazy).toEqual(['HomeScreen.css', 'HomeScreen.js', 'VCard.css', 'VCard.js', 'firebase.js'])
+  })
+
   it('treats a dynamically imported module as lazy unless it is named as a start module', () => {
     const { lazy } = startFiles(CHUNKS)
     expect(lazy).toEqual(expect.arrayContaining(['AppShell.js', 'shell.js', 'shell.css', 'VBtn.js']))

@@ -27,8 +27,15 @@ export interface StartFiles {
 /**
  * `startModules` are source modules that the entry imports dynamically but always, at start (a
  * path ending, such as "src/screens/AppShell.vue"): they are start files too, not lazy ones.
+ * `idleModules` are modules the app itself loads in idle time once its first screen is up: the
+ * page does not fetch their chunk ahead as well (it would be fetched twice).
  */
-export function startFiles(chunks: readonly ChunkInfo[], startModules: readonly string[] = [], onDemandModules: readonly string[] = []): StartFiles {
+export function startFiles(
+  chunks: readonly ChunkInfo[],
+  startModules: readonly string[] = [],
+  onDemandModules: readonly string[] = [],
+  idleModules: readonly string[] = [],
+): StartFiles {
   const entries = chunks.filter((c) => c.isEntry)
   const [entry] = entries
   if (!entry || entries.length > 1) throw new Error(`The page must have one entry script, found ${entries.length}`)
@@ -64,11 +71,12 @@ export function startFiles(chunks: readonly ChunkInfo[], startModules: readonly 
   const onDemand = [...reach(later.filter(isOnDemand))].filter((name) => !shared.has(name))
   const idle = later.filter((c) => !onDemand.includes(c.fileName))
   const lazyCss = [...new Set(idle.flatMap((c) => c.css))].filter((name) => !styles.includes(name))
+  const loadedByApp = (c: ChunkInfo) => idleModules.some((m) => c.facadeModuleId?.endsWith(m))
   return {
     entry: entry.fileName,
     modules: [...start].filter((name) => name !== entry.fileName),
     styles,
-    lazy: [...lazyCss, ...idle.map((c) => c.fileName)].sort(),
+    lazy: [...lazyCss, ...idle.filter((c) => !loadedByApp(c)).map((c) => c.fileName)].sort(),
     onDemand: onDemand.sort(),
   }
 }

@@ -1,7 +1,6 @@
 import { dayText } from '../catalogue/stageDay'
 import type { KeyValueStorage } from '../platform/storage'
-import { dueEvents, type DayRange } from '../screens/calendar/dueEvents'
-import { expectedDates } from '../screens/calendar/expectedDates'
+import type { DayRange } from '../screens/calendar/dueEvents'
 import { awayMessage, missedDays } from '../screens/calendar/missedDays'
 import type { GardenItem } from '../store/gardenState'
 
@@ -43,7 +42,9 @@ export function createAwayCheck({ storage, clock, garden, tell, log = console }:
     }
     const missed = missedDays(lastOpened, today)
     if (!missed) return
-    const count = dueEvents(expectedDates(garden(), clock()), missed).length
+    // Most openings miss no day: the timeline's code loads only for those that do.
+    const { missedEventCount } = await import('./awayCount')
+    const count = missedEventCount(garden(), clock(), missed)
     if (count > 0) tell(awayMessage(count), missed)
   }
 

@@ -8,17 +8,24 @@ import type { DataFiles } from '../platform/files'
 import { lazyCamera } from '../platform/lazyCamera'
 import { browserPictureCodec } from '../platform/pictureCodec'
 import type { KeyValueStorage } from '../platform/storage'
+import type { WebElements } from './webElements'
 
 /**
  * The real photo ports: Capacitor's camera (loaded on the first photo; on Android through the
  * call whose result survives the app being ended, in a browser the library through the page's own
  * file chooser) and file system, and the browser's picture decoding.
  */
-export function createPhotoPorts(files: DataFiles, storage: KeyValueStorage): PhotoPorts {
+export function createPhotoPorts(files: DataFiles, storage: KeyValueStorage, webElements: WebElements): PhotoPorts {
   const native = Capacitor.isNativePlatform()
   const options = { restorable: Capacitor.getPlatform() === 'android', pickFile: native ? undefined : browserFilePicker() }
   return {
-    camera: lazyCamera(() => import('../platform/capacitorCamera').then((m) => m.capacitorCamera(undefined, undefined, options))),
+    // The browser's camera view and picker are web elements: they load before the camera does.
+    camera: lazyCamera(() =>
+      webElements
+        .ready()
+        .then(() => import('../platform/capacitorCamera'))
+        .then((m) => m.capacitorCamera(undefined, undefined, options)),
+    ),
     files,
     pictures: createPhotoPictures({
       readStored: (name) => files.read(name),

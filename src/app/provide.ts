@@ -9,10 +9,11 @@ import { createFileExport } from './fileExport'
 import type { createGarden } from './garden'
 import { createPhotoPorts } from './photoPorts'
 import type { PlatformPorts } from './platformPorts'
+import type { WebElements } from './webElements'
 
 /** Hands the screens what they use, under the keys of `injection.ts`; gives back the photo ports for the app's own use. */
-export function provideServices(app: App, ports: PlatformPorts, garden: ReturnType<typeof createGarden>, sync: SyncControl): { photos: PhotoPorts } {
-  const photos = createPhotoPorts(ports.files, ports.storage)
+export function provideServices(app: App, ports: PlatformPorts, garden: ReturnType<typeof createGarden>, sync: SyncControl, webElements: WebElements): { photos: PhotoPorts } {
+  const photos = createPhotoPorts(ports.files, ports.storage, webElements)
   app.provide(GardenKey, garden.store)
   app.provide(RemindersKey, garden.reminders)
   app.provide(PhotoPortsKey, photos)

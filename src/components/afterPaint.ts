@@ -5,7 +5,8 @@ export function afterPaint(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
 }
 
-const whenIdle = (run: () => void): (() => void) => {
+/** Runs `run` in the next idle moment (or after a short wait where the browser has no idle callbacks); gives back its cancel. */
+export const whenIdle = (run: () => void): (() => void) => {
   if (typeof window.requestIdleCallback === 'function') {
     const id = window.requestIdleCallback(run, { timeout: 5000 })
     return () => window.cancelIdleCallback(id)

@@ -34,9 +34,9 @@ async function setUp() {
     { global: { plugins: [router, createAppVuetify()], provide: { [SavedGardenKey]: saved } }, attachTo: document.body },
   )
   await flushPromises()
-  // The screen comes a task after the bar, the drawer a task after the screen.
-  for (let step = 0; step < 2; step++) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
+  // The screen comes a task after the bar, the drawer in idle time after the screen has painted.
+  for (let step = 0; step < 100 && !wrapper.findComponent(VNavigationDrawer).exists(); step++) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
     await flushPromises()
   }
   const drawerOpen = () => wrapper.findComponent(VNavigationDrawer).props('modelValue')

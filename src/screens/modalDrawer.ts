@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, watch, type Ref } from 'vue'
+import { afterPaint } from '../components/afterPaint'
 import { focusSoon, useFocusReturn, type PendingFocus } from '../components/focusReturn'
 import { keepTabInside } from '../components/tabTrap'
 
@@ -13,12 +14,23 @@ export function useModalDrawer(open: Ref<boolean>, modal: Readonly<Ref<boolean>>
   useFocusReturn(covering)
 
   let pending: PendingFocus | undefined
-  // The entries load with the drawer's first opening: wait for them.
+  // Focus moves once the opened drawer has painted, so the tap that opened it is answered first.
+  // Opened before its piece has arrived (a slow network), the drawer's entries come later: wait
+  // for them, some seconds at most.
+  let opening = 0
   watch(covering, (now) => {
     pending?.stop()
-    if (now) pending = focusSoon(firstEntry, 60)
+    pending = undefined
+    const at = ++opening
+    if (!now) return
+    void afterPaint().then(() => {
+      if (at === opening && covering.value) pending = focusSoon(firstEntry, 600)
+    })
   })
-  onBeforeUnmount(() => pending?.stop())
+  onBeforeUnmount(() => {
+    opening++
+    pending?.stop()
+  })
 
   function onKeydown(event: KeyboardEvent) {
     if (!covering.value) return

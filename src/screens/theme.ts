@@ -1,10 +1,9 @@
-import { effectScope, type App } from 'vue'
+import { effectScope, reactive, type App } from 'vue'
 import { createDefaults, DefaultsSymbol, RootDefaultsSymbol } from 'vuetify/lib/composables/defaults.js'
 import { createDisplay, DisplaySymbol } from 'vuetify/lib/composables/display.js'
-import { IconSymbol, VClassIcon, VSvgIcon } from 'vuetify/lib/composables/icons.js'
+import { IconSymbol, VClassIcon, VSvgIcon, type IconAliases } from 'vuetify/lib/composables/icons.js'
 import { createLocale, LocaleSymbol } from 'vuetify/lib/composables/locale.js'
 import { createTheme, ThemeSymbol } from 'vuetify/lib/composables/theme.js'
-import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import { BLUE, GREEN, GREEN_ACCENT_3, PURPLE, RED_DARKEN_2, YELLOW } from './palette'
 
 export const PRIMARY = GREEN_ACCENT_3
@@ -36,6 +35,17 @@ const THEME = {
 }
 
 /**
+ * The toolkit's named icons ("$close", "$dropdown"...: some eighty pictures, 3 KB) as a piece of
+ * their own. The shell and the home screen draw their icons themselves; the other screens wait
+ * for the names in `iconsReady` (see main.ts), and the icons follow them should they come later.
+ */
+function iconAliases() {
+  const aliases = reactive<Partial<IconAliases>>({})
+  const ready = import('vuetify/iconsets/mdi-svg').then((m) => void Object.assign(aliases, m.aliases))
+  return { aliases, ready }
+}
+
+/**
  * The toolkit as `createVuetify` sets it up (defaults, display, theme, icons, locale), without the
  * two services only some components use: the date adapter, which the date picker provides for
  * itself (`provideDateOptions`), and scrolling by code, which no component of the app needs. Both
@@ -47,7 +57,9 @@ export function createAppVuetify() {
     const defaults = createDefaults()
     const display = createDisplay()
     const theme = createTheme(THEME)
-    const icons = { defaultSet: 'mdi', sets: { svg: { component: VSvgIcon }, class: { component: VClassIcon }, mdi }, aliases }
+    const { aliases, ready: iconsReady } = iconAliases()
+    // The "mdi" set is the toolkit's own (mdi-svg): its icons are paths, drawn as SVG.
+    const icons = { defaultSet: 'mdi', sets: { svg: { component: VSvgIcon }, class: { component: VClassIcon }, mdi: { component: VSvgIcon } }, aliases }
     const locale = createLocale()
     function install(app: App) {
       const appScope = effectScope()
@@ -60,7 +72,7 @@ export function createAppVuetify() {
       app.provide(IconSymbol, icons)
       app.provide(LocaleSymbol, locale)
     }
-    return { install, defaults, display, theme, icons, locale, unmount: () => scope.stop() }
+    return { install, defaults, display, theme, icons, iconsReady, locale, unmount: () => scope.stop() }
   })
   if (!vuetify) throw new Error('Unable to set up the toolkit')
   return vuetify
