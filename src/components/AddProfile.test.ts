@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { GardenKey } from '../app/injection'
 import { recordingAnalytics, testStore } from '../test-support/fakes'
-import { createAppVuetify } from '../screens/theme'
+import { readyToolkit } from '../test-support/toolkit'
 import AddProfile from './AddProfile.vue'
 
 /** Analytics whose events wait until the test lets them through. */
@@ -30,7 +30,7 @@ function gatedAnalytics() {
 async function setUp(analytics = recordingAnalytics()) {
   const { store } = testStore({ analytics })
   const wrapper = mount(AddProfile, {
-    global: { plugins: [createAppVuetify()], provide: { [GardenKey]: store } },
+    global: { plugins: [await readyToolkit()], provide: { [GardenKey]: store } },
   })
   const press = async (label: string) => {
     const button = wrapper.findAll('button').find((b) => (b.attributes('aria-label') ?? b.text()).includes(label))
@@ -84,7 +84,7 @@ describe('AddProfile', () => {
     const { store } = testStore()
     const wrapper = mount(AddProfile, {
       props: { showCancel: false },
-      global: { plugins: [createAppVuetify()], provide: { [GardenKey]: store } },
+      global: { plugins: [await readyToolkit()], provide: { [GardenKey]: store } },
     })
     expect(wrapper.find('button[aria-label="Close"]').exists()).toBe(false)
     await wrapper.setProps({ showCancel: true })

@@ -6,7 +6,7 @@ import { VDialog } from 'vuetify/components'
 import { GardenKey, PhotoPortsKey } from '../app/injection'
 import type { PhotoPorts } from './photoPorts'
 import { recordingAnalytics, testStore } from '../test-support/fakes'
-import { createAppVuetify } from '../screens/theme'
+import { readyToolkit } from '../test-support/toolkit'
 import { fakePictureCodec } from '../test-support/platformFakes'
 import { noPendingPhoto } from './pendingPhoto'
 import ImageGallery from './ImageGallery.vue'
@@ -59,7 +59,7 @@ async function setUp() {
   })
   const wrapper = mount(Host, {
     attachTo: document.body,
-    global: { plugins: [createAppVuetify()], provide: { [GardenKey]: store, [PhotoPortsKey]: ports } },
+    global: { plugins: [await readyToolkit()], provide: { [GardenKey]: store, [PhotoPortsKey]: ports } },
   })
   await flushPromises()
   return { store, wrapper, ports, release }

@@ -6,11 +6,11 @@ import { mdiAccountQuestion } from '@mdi/js'
 import { h } from 'vue'
 import { VAvatar, VIcon } from 'vuetify/components'
 import { describe, expect, it } from 'vitest'
-import { createAppVuetify } from '../screens/theme'
+import { readyToolkit } from '../test-support/toolkit'
 import { User } from '../store/gardenState'
 import ProfileAvatar from './ProfileAvatar.vue'
 
-const plugins = [createAppVuetify()]
+const plugins = [await readyToolkit()]
 const ada = Object.assign(new User(), { id: 'u-ada', name: 'Ada', avatar: 'female_3' })
 const gone = new User()
 

@@ -12,7 +12,7 @@ import { createSavedGarden } from '../components/savedGarden'
 import { testStore } from '../test-support/fakes'
 import { fakeFileSaver } from '../test-support/platformFakes'
 import AppShell from './AppShell.vue'
-import { createAppVuetify } from './theme'
+import { readyToolkit } from '../test-support/toolkit'
 
 const Hiding = defineComponent({
   emits: ['hide-navigation'],
@@ -31,7 +31,7 @@ async function setUp() {
   const saved = createSavedGarden(testStore().persistence, fakeFileSaver())
   const wrapper = mount(
     { render: () => h('div', [h(AppShell)]) },
-    { global: { plugins: [router, createAppVuetify()], provide: { [SavedGardenKey]: saved } }, attachTo: document.body },
+    { global: { plugins: [router, await readyToolkit()], provide: { [SavedGardenKey]: saved } }, attachTo: document.body },
   )
   await flushPromises()
   // The screen comes a task after the bar, the drawer in idle time after the screen has painted.

@@ -6,7 +6,7 @@ import { ClockKey, GardenKey, RemindersKey } from '../../app/injection'
 import { resetReferenceInstants } from '../referenceInstants'
 import { testStore } from '../../test-support/fakes'
 import { heldReminders } from '../../test-support/heldReminders'
-import { createAppVuetify } from '../theme'
+import { readyToolkit } from '../../test-support/toolkit'
 import AddItem from './AddItem.vue'
 
 /** Held scheduling calls, noting how many plantings the store held at each call. */
@@ -25,7 +25,7 @@ async function setUp({ notificationsEnabled = true } = {}) {
   const gated = gatedReminders(() => store.garden.length)
   const wrapper = mount(AddItem, {
     global: {
-      plugins: [createAppVuetify()],
+      plugins: [await readyToolkit()],
       provide: { [GardenKey]: store, [RemindersKey]: gated.reminders, [ClockKey]: () => new Date(2024, 2, 10, 10) },
     },
   })

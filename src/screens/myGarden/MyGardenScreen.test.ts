@@ -5,7 +5,7 @@ import { ClockKey, GardenKey, RemindersKey } from '../../app/injection'
 import { referenceInstant, resetReferenceInstants } from '../referenceInstants'
 import { testStore } from '../../test-support/fakes'
 import { heldReminders } from '../../test-support/heldReminders'
-import { createAppVuetify } from '../theme'
+import { readyToolkit } from '../../test-support/toolkit'
 import MyGardenScreen from './MyGardenScreen.vue'
 
 it('the first opening of the screen, not of its add form, fixes the reference time', async () => {
@@ -14,7 +14,7 @@ it('the first opening of the screen, not of its add form, fixes the reference ti
   const { store } = testStore()
   const { reminders } = heldReminders([], () => {})
   const wrapper = mount(MyGardenScreen, {
-    global: { plugins: [createAppVuetify()], provide: { [GardenKey]: store, [RemindersKey]: reminders, [ClockKey]: () => now } },
+    global: { plugins: [await readyToolkit()], provide: { [GardenKey]: store, [RemindersKey]: reminders, [ClockKey]: () => now } },
   })
   await flushPromises()
   // Past midnight, the form opens for the first time: the day before is still the latest day.

@@ -10,7 +10,7 @@ import { testStore } from '../../test-support/fakes'
 import { heldReminders } from '../../test-support/heldReminders'
 import type { NotificationPermissionState } from '../../platform/notifications'
 import { afterPaint } from '../../components/afterPaint'
-import { createAppVuetify } from '../theme'
+import { readyToolkit } from '../../test-support/toolkit'
 import { NO_REMINDERS_NOTE } from './notificationPermission'
 import SettingsScreen from './SettingsScreen.vue'
 
@@ -34,7 +34,7 @@ async function setUp({ enabled, permission = 'granted', noReminders = false }: {
   analytics.events.length = 0
   const wrapper = mount(SettingsScreen, {
     global: {
-      plugins: [createAppVuetify()],
+      plugins: [await readyToolkit()],
       provide: { [GardenKey]: store, [NotificationPermissionKey]: { native: noReminders, noReminders, state: async () => permission } },
       // The other cards have tests of their own.
       stubs: { BackupCard: true, SyncCard: true, StorageCard: true },
