@@ -1,7 +1,7 @@
 // Takes screenshots of the production build: node scripts/screenshot.mjs <url-path> <out.png> [width height] [--record file.json] [--click selector]
 import { chromium } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
+import { findChromium } from './chromium.mjs'
 
 const [path = '/', out = '/tmp/shot.png', w = '412', h = '915', ...rest] = process.argv.slice(2)
 const opt = (name) => {
@@ -9,7 +9,7 @@ const opt = (name) => {
   return i >= 0 ? rest[i + 1] : undefined
 }
 const base = process.env.BASE_URL ?? 'http://localhost:4173'
-const executablePath = process.env.CHROME_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+const executablePath = findChromium()
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage({ viewport: { width: Number(w), height: Number(h) } })
 const record = opt('--record')
