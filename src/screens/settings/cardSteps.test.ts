@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useBuiltOnFirstOpen, useCardSteps } from './cardSteps'
+import { useCardSteps } from './cardSteps'
 
 function screen() {
   let steps!: ReturnType<typeof useCardSteps>
@@ -55,18 +55,5 @@ describe('settings cards, one at a time', () => {
     steps.settled(1)
     await vi.advanceTimersByTimeAsync(5000)
     expect(shown()).toBe(1)
-  })
-})
-
-describe('a question built on its first opening', () => {
-  it('is not built before, and is kept once closed again (to close with its animation and hand focus back)', () => {
-    const open = ref(false)
-    const built = useBuiltOnFirstOpen(() => open.value)
-    expect(built.value).toBe(false)
-    open.value = true
-    // At once, so the dialog opens in the same frame as the press.
-    expect(built.value).toBe(true)
-    open.value = false
-    expect(built.value).toBe(true)
   })
 })

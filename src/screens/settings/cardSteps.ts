@@ -1,4 +1,4 @@
-import { onBeforeUnmount, readonly, ref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, readonly, ref } from 'vue'
 import { afterPaint } from '../../components/afterPaint'
 
 /**
@@ -32,19 +32,4 @@ export function useCardSteps(waitAtMost = 1000) {
       void afterPaint().then(() => advance(step))
     },
   }
-}
-
-/**
- * True from the first time `open()` is true, and from then on: a card's question is built on its
- * first opening rather than with the card (each costs as much to build as a small card), and is
- * kept, so it closes with its animation and hands focus back.
- */
-export function useBuiltOnFirstOpen(open: () => boolean): Readonly<Ref<boolean>> {
-  const built = ref(open())
-  const stop = watch(open, (now) => {
-    if (!now) return
-    built.value = true
-    stop()
-  }, { flush: 'sync' })
-  return readonly(built)
 }

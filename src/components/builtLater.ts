@@ -1,4 +1,5 @@
-import { computed, nextTick, ref, type ComputedRef } from 'vue'
+// Overlays built after their screen rather than with it: in the first idle moment, or on their first opening.
+import { computed, nextTick, readonly, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { useReadyWhenIdle } from './afterPaint'
 
 export interface BuiltWhenIdle {
@@ -24,4 +25,19 @@ export function useBuiltWhenIdle(): BuiltWhenIdle {
       await nextTick()
     },
   }
+}
+
+/**
+ * True from the first time `open()` is true, and from then on: a card's question is built on its
+ * first opening rather than with the card (each costs as much to build as a small card), and is
+ * kept, so it closes with its animation and hands focus back.
+ */
+export function useBuiltOnFirstOpen(open: () => boolean): Readonly<Ref<boolean>> {
+  const built = ref(open())
+  const stop = watch(open, (now) => {
+    if (!now) return
+    built.value = true
+    stop()
+  }, { flush: 'sync' })
+  return readonly(built)
 }
