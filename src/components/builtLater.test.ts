@@ -26,7 +26,7 @@ describe('an overlay whose code loads in idle time', () => {
     const wrapper = mount(
       defineComponent(() => {
         overlay = useLoadedWhenIdle(load)
-        return () => h('main', overlay.component.value ? h(overlay.component.value) : null)
+        return () => h('main', overlay.component.value ? [h(overlay.component.value)] : [])
       }),
     )
     return { wrapper, overlay }
