@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, h } from 'vue'
 import { VDialog } from 'vuetify/components'
 import { GardenKey, PhotoPortsKey } from '../app/injection'
@@ -65,6 +65,13 @@ async function setUp() {
   return { store, wrapper, ports, release }
 }
 
+/** Presses a tile and waits for its dialog, whose code loads on the first press here (no idle time in tests). */
+async function openTile(wrapper: ReturnType<typeof mount>, index: number) {
+  ;(tiles()[index] as HTMLElement).click()
+  await vi.waitFor(() => expect(wrapper.findComponent(VDialog).exists()).toBe(true))
+  await flushPromises()
+}
+
 const tiles = () => [...document.querySelectorAll('button.tile')]
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 
@@ -73,8 +80,7 @@ describe('the photo grid', () => {
     const { store, wrapper, ports, release } = await setUp()
     expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(['Open photo 1', 'Open photo 2'])
 
-    ;(tiles()[1] as HTMLElement).click()
-    await flushPromises()
+    await openTile(wrapper, 1)
     expect(wrapper.findComponent(VDialog).props('modelValue')).toBe(true)
 
     button('Delete')?.click()
@@ -92,8 +98,8 @@ describe('the photo grid', () => {
 
   it('"Close" closes the dialog and keeps the photo', async () => {
     const { store, wrapper } = await setUp()
-    ;(tiles()[0] as HTMLElement).click()
-    await flushPromises()
+    await openTile(wrapper, 0)
+    expect(wrapper.findComponent(VDialog).props('modelValue')).toBe(true)
     button('Close')?.click()
     await flushPromises()
     expect(wrapper.findComponent(VDialog).props('modelValue')).toBe(false)

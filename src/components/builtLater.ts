@@ -1,6 +1,6 @@
 // Overlays built after their screen rather than with it: in the first idle moment, or on their first opening.
-import { computed, nextTick, readonly, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { useReadyWhenIdle } from './afterPaint'
+import { computed, markRaw, nextTick, readonly, ref, shallowRef, watch, type Component, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { useReadyWhenIdle, whenIdle } from './afterPaint'
 
 export interface BuiltWhenIdle {
   /** Whether the overlay exists (closed until opened): bind it to the overlay's `v-if`. */
@@ -40,4 +40,47 @@ export function useBuiltOnFirstOpen(open: () => boolean): Readonly<Ref<boolean>>
     stop()
   }, { flush: 'sync' })
   return readonly(built)
+}
+
+export interface LoadedWhenIdle<T extends Component> {
+  /** The overlay's component once its code has come: render it with `v-if` (closed until opened). */
+  component: Readonly<ShallowRef<T | undefined>>
+  /** Await before opening: loads and builds it closed first where it has not come yet, so it opens as it always does. */
+  build(): Promise<void>
+}
+
+/**
+ * An overlay whose code (with its toolkit parts and styles) is not part of its screen: it loads
+ * in the first idle moment after the screen has painted and is built in the idle moment after
+ * that, so neither lengthens the screen's own tasks. One opened before then loads on the spot.
+ * A failed load is tried again at the next opening.
+ */
+export function useLoadedWhenIdle<T extends Component>(load: () => Promise<{ default: T }>): LoadedWhenIdle<T> {
+  const component = shallowRef<T>()
+  const ready = useReadyWhenIdle()
+  let loading: Promise<T> | undefined
+  const fetch = () =>
+    (loading ??= load().then(
+      (loaded) => markRaw(loaded.default),
+      (e: unknown) => {
+        loading = undefined
+        throw e
+      },
+    ))
+  const stop = watch(ready, (now) => {
+    if (!now) return
+    stop()
+    fetch().then(
+      (loaded) => whenIdle(() => (component.value ??= loaded)),
+      (e: unknown) => console.error('Unable to load a dialog ahead of its use:', e),
+    )
+  })
+  return {
+    component,
+    async build() {
+      if (component.value) return
+      component.value = await fetch()
+      await nextTick()
+    },
+  }
 }

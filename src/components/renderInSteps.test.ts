@@ -25,12 +25,12 @@ function manualFrames() {
   }
 }
 
-function mountWith(total: ReturnType<typeof ref<number>>) {
+function mountWith(total: ReturnType<typeof ref<number>>, afterPaint = false) {
   let limit: { value: number } = { value: 0 }
   const wrapper = mount(
     defineComponent({
       setup() {
-        limit = useRenderInSteps(() => total.value ?? 0, { first: 3, step: 2 })
+        limit = useRenderInSteps(() => total.value ?? 0, { first: 3, step: 2, afterPaint })
         return () => h('div')
       },
     }),
@@ -57,6 +57,42 @@ describe('rendering a long list in steps', () => {
     await nextTick()
     expect(limit()).toBe(Infinity)
     expect(frames.pending).toBe(0)
+  })
+
+  it('after the paint: each step comes in the task after its frame, not in the frame itself', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const frames = manualFrames()
+      const { limit } = mountWith(ref(6), true)
+      const seen = [limit()]
+      while (frames.pending > 0) {
+        frames.runAll()
+        // The frame itself adds nothing: it is painted with what it had.
+        seen.push(limit())
+        vi.runOnlyPendingTimers()
+        seen.push(limit())
+      }
+      expect(seen).toEqual([3, 3, 5, 5, Infinity])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([false, true])('asks for nothing more once the screen is gone (after the paint: %s)', (afterPaint) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const frames = manualFrames()
+      const { wrapper, limit } = mountWith(ref(100), afterPaint)
+      frames.runAll()
+      wrapper.unmount()
+      frames.runAll()
+      vi.runOnlyPendingTimers()
+      expect(frames.pending).toBe(0)
+      expect(vi.getTimerCount()).toBe(0)
+      expect(limit()).toBeLessThanOrEqual(5)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('needs no frame for a short list', () => {

@@ -41,6 +41,9 @@ describe('planting days in the list', () => {
     ['2024-12-31', 'Planted — 31 Dec 2024'],
     ['2024-03-31', 'Planted — 31 Mar 2024'], // EU daylight-saving change
     ['2024-11-03', 'Planted — 3 Nov 2024'], // US daylight-saving change
+    ['2025-01-01', 'Planted — 1 Jan 2025'],
+    ['2025-06-09', 'Planted — 9 Jun 2025'],
+    ['0999-07-15', 'Planted — 15 Jul 0999'],
   ])('%s reads %s', (day, line) => {
     expect(plantedLine(day)).toBe(line)
   })

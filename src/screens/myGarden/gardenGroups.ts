@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { parseDay } from '../../catalogue/stageDay'
 import type { GardenItem } from '../../store/gardenState'
 
@@ -41,10 +40,15 @@ export function groupHeading({ group, count }: Pick<GardenGroup, 'group' | 'coun
   return `${groupTitle(group)} (${count} / ${SEEDS_PER_GROUP})`
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+
+// Written out rather than through date-fns: My Garden words every row's day as it opens, and the
+// general formatter's first calls cost more than the rest of a row.
 /** A stored planting day as the list shows it ("5 Mar 2024"); a day that cannot be read shows as stored. */
 export function listDay(day: string): string {
   try {
-    return format(parseDay(day), 'd MMM yyyy')
+    const date = parseDay(day)
+    return `${date.getDate()} ${MONTHS[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`
   } catch {
     return day
   }
