@@ -2,7 +2,13 @@
 // Interaction to Next Paint counts it (Event Timing), on a production build in the system
 // Chromium, with the CPU slowed to a low-tier phone (see calibration.mjs; BENCH_CPU=<n> fixes
 // the slowdown instead), measured again before every sample. Each sample opens the app afresh
-// for a returning family, waits until the page is idle, then taps once. This script builds nothing.
+// for a returning family, waits until the page is quiet, then taps once. This script builds nothing.
+//
+// A tap is a finger that stays on the glass for HOLD_MS, as a quick tap does, sent straight to
+// the browser: Playwright's tap lifts the finger at the instant it lands, so the click's entry
+// would also count the press's work and its frame, a sum where the page is judged by the longest
+// event. What shows that the tap was answered is looked for only after its entry has come: a
+// locator polling during the tap runs its queries between the tap and the paint it measures.
 //
 //   npm run build   (or TENDRILIA_OUT=/tmp/x npx vite build)
 //   node scripts/bench/taps-browser.mjs --dir dist --port 4190 [--runs 10]   (the bare page for the calibration on port + 1)
@@ -20,27 +26,29 @@ const only = option('only', '')
   .split(',')
   .filter(Boolean)
 const TARGET_MS = 100
+/** How long the finger (or the key) stays down: a quick tap. */
+const HOLD_MS = 100
 
 const visible = (locator) => locator.waitFor({ state: 'visible', timeout: 30_000 })
 
 /**
- * Each tap: where the app opens, what to do before (untimed), the tap itself, and what shows
- * that it was answered. `arrives` (optional) is a selector for content that comes after the
- * next paint (a screen that loads), timed as well.
+ * Each tap: where the app opens, what to do before (untimed), what is tapped (a locator) or
+ * pressed (a key), and what shows that it was answered. `arrives` (optional) is a selector for
+ * content that comes after the next paint (a screen that loads), timed as well.
  */
 const TAPS = [
   {
     name: 'open the drawer',
     path: '/',
     ready: (page) => visible(page.getByRole('button', { name: 'Menu' })),
-    act: (page) => page.getByRole('button', { name: 'Menu' }).tap(),
+    target: (page) => page.getByRole('button', { name: 'Menu' }),
     answered: (page) => visible(page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'My Garden' })),
   },
   {
     name: 'open the add form',
     path: '/mygarden',
     ready: (page) => visible(page.getByRole('button', { name: 'Add a planting' })),
-    act: (page) => page.getByRole('button', { name: 'Add a planting' }).tap(),
+    target: (page) => page.getByRole('button', { name: 'Add a planting' }),
     answered: (page) => visible(page.getByRole('dialog', { name: 'Add Item' })),
   },
   {
@@ -50,7 +58,7 @@ const TAPS = [
       await page.getByRole('button', { name: 'Add a planting' }).tap()
       await visible(page.getByRole('dialog', { name: 'Add Item' }).getByRole('textbox', { name: 'Date Planted' }))
     },
-    act: (page) => page.getByRole('dialog', { name: 'Add Item' }).getByRole('textbox', { name: 'Date Planted' }).tap(),
+    target: (page) => page.getByRole('dialog', { name: 'Add Item' }).getByRole('textbox', { name: 'Date Planted' }),
     answered: (page) => visible(page.locator('.v-date-picker')),
   },
   {
@@ -60,48 +68,107 @@ const TAPS = [
       await page.getByLabel('Search seeds').tap()
       await page.waitForFunction(() => document.activeElement?.matches('input'))
     },
-    act: (page) => page.keyboard.press('c'),
+    key: 'c',
     answered: (page) => page.waitForFunction(() => document.activeElement?.value === 'c'),
   },
   {
     name: 'open a trivia dialog',
     path: '/seedlings',
     ready: (page) => visible(page.getByRole('button', { name: 'Trivia about Chives' })),
-    act: (page) => page.getByRole('button', { name: 'Trivia about Chives' }).tap(),
+    target: (page) => page.getByRole('button', { name: 'Trivia about Chives' }),
     answered: (page) => visible(page.getByRole('dialog')),
   },
   {
     name: 'switch reminders on',
     path: '/settings',
     ready: (page) => visible(page.getByRole('switch')),
-    act: (page) => page.getByRole('switch').tap(),
+    target: (page) => page.getByRole('switch'),
     answered: (page) => page.waitForFunction(() => document.querySelector('[role="switch"]')?.checked === true),
   },
   {
     name: 'home tile to My Garden',
     path: '/',
     ready: (page) => visible(page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('link', { name: 'My Garden' })),
-    act: (page) => page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('link', { name: 'My Garden' }).tap(),
+    target: (page) => page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('link', { name: 'My Garden' }),
     answered: (page) => visible(page.getByRole('button', { name: 'Add a planting' })),
     arrives: 'a[href^="/mygarden/seed/"]',
   },
 ].filter((t) => only.length === 0 || only.some((o) => t.name.includes(o)))
 
 // Collects every Event Timing entry from the start; the benchmark reads those of its tap.
+// `benchAnswer(after, last)` resolves once the entry of the tap's last event (its click, or a
+// key's keyup) has come for a later interaction (entries come after the paint that ends them),
+// or after 3 s when that event took under the threshold.
 function observeEvents() {
   const seen = []
-  Object.assign(window, { benchEvents: seen })
+  let heard = () => {}
+  Object.assign(window, {
+    benchEvents: seen,
+    benchAnswer: (after, last) =>
+      new Promise((done) => {
+        const timer = setTimeout(done, 3000)
+        heard = () => {
+          if (seen.some((e) => e.id > after && e.name === last)) {
+            clearTimeout(timer)
+            done()
+          }
+        }
+        heard()
+      }),
+  })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.interactionId) seen.push({ name: e.name, id: e.interactionId, start: e.startTime, duration: e.duration, processing: e.processingEnd - e.processingStart })
     }
+    heard()
   }).observe({ type: 'event', durationThreshold: 16, buffered: true })
 }
 
-/** Until the page has had an idle moment after its start work (prefetches, lazy pieces). */
+/**
+ * Until the page is quiet: its start work done (the later screens' files fetched, lazy pieces
+ * built), seen as a second without a file arriving and an idle period of full length. Under the
+ * slowdown an idle callback also comes in the short gaps between those files; a tap there would
+ * wait for them and measure them.
+ */
 async function settle(page) {
   await page.waitForLoadState('load')
-  for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 3000 })))
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const started = performance.now()
+        const check = () =>
+          requestIdleCallback(
+            (deadline) => {
+              const lastFile = Math.max(0, ...performance.getEntriesByType('resource').map((r) => r.responseEnd))
+              const quiet = performance.now() - lastFile > 1000 && deadline.timeRemaining() > 45
+              if (quiet || performance.now() - started > 20_000) done()
+              else setTimeout(check, 100)
+            },
+            { timeout: 3000 },
+          )
+        check()
+      }),
+  )
+}
+
+/** A finger on the middle of the tapped element for HOLD_MS, or the key held as long. */
+async function tapOnce(page, cdp, tap) {
+  if (tap.key) {
+    await page.keyboard.down(tap.key)
+    await page.waitForTimeout(HOLD_MS)
+    await page.keyboard.up(tap.key)
+    return
+  }
+  const target = tap.target(page)
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`${tap.name}: nothing to tap`)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  // As Playwright's own tap checks: the point must land on the element, not on something over it.
+  const hit = await target.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), point)
+  if (!hit) throw new Error(`${tap.name}: something covers the element to tap`)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(HOLD_MS)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /**
@@ -127,6 +194,7 @@ async function sample(browser, base, family, tap) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     await page.goto(`${base}${tap.path}`)
     await tap.ready(page)
+    if (tap.target) await tap.target(page).scrollIntoViewIfNeeded()
     await settle(page)
     const before = await page.evaluate(() => {
       const marks = { arrived: undefined }
@@ -142,7 +210,8 @@ async function sample(browser, base, family, tap) {
         requestAnimationFrame(check)
       }, tap.arrives)
     }
-    await tap.act(page)
+    await tapOnce(page, cdp, tap)
+    await page.evaluate(([after, last]) => window.benchAnswer(after, last), [before, tap.key ? 'keyup' : 'click'])
     await tap.answered(page)
     if (tap.arrives) await page.waitForFunction(() => window.benchMarks.arrived !== undefined, null, { timeout: 30_000 })
     // Entries are reported after the paint that ends them; give them a few frames to arrive.
@@ -208,7 +277,7 @@ try {
 }
 
 console.log(`\nAt the start: ${describeSlowdown(slowdown)}. Each tap ran at the slowdown of the index measured just before it (median per row).`)
-console.log(`${runs} taps each, every one in a freshly opened app; median ms (range)`)
+console.log(`${runs} taps each, every one in a freshly opened app once it is quiet, the finger down for ${HOLD_MS} ms; median ms (range)`)
 console.log('Tap to next paint: the longest event of the tap (Event Timing, 8 ms steps; "< 16" when no event reached the 16 ms threshold).\n')
 console.log(`| tap | to next paint | range | in handlers | content arrived | index (slowdown) | within ${TARGET_MS} ms |`)
 console.log('|---|---:|---:|---:|---:|---:|---|')
