@@ -420,6 +420,8 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByText('Scheduling reminders…')).toBeHidden()
       await expect(reminders).toBeChecked()
       await expect(reminders).toBeFocused()
+      // The busy line comes a frame after the press, so its absence alone does not say the work is done.
+      await expect(reminders).not.toHaveAttribute('aria-disabled')
       await page.keyboard.press('Space')
       await expect(reminders).not.toBeChecked()
       await expect(reminders).toBeFocused()

@@ -34,6 +34,8 @@ test.describe('the seedlings browser', () => {
 
   test('the trivia button opens that seed’s trivia; "Close" closes it and the list stays', async ({ page }) => {
     await page.getByRole('textbox', { name: 'Search seeds' }).fill('a')
+    // Every seed has an "a" in its names or group: count once all the cards have arrived.
+    await expect(cards(page)).toHaveCount(24)
     const before = await cards(page).count()
     await page.getByRole('button', { name: 'Trivia about Thyme' }).click()
     const dialog = page.getByRole('dialog', { name: 'Thyme' })

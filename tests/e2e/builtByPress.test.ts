@@ -1,0 +1,36 @@
+// Pieces of the Profiles and Seedlings screens are made in the first idle moment after the screen
+// has painted. On a page that never idles, the press that needs one makes it: it must then work
+// exactly as it does once the page has been idle.
+import { test, expect, seedRecord, returningFamily } from './support/app'
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0
+  })
+  await seedRecord(page, returningFamily)
+})
+
+test('the add-profile form opened before the page was idle opens at once, and closing it returns focus', async ({ page }) => {
+  await page.goto('/profiles')
+  const opener = page.getByRole('button', { name: 'Add profile' })
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const dialog = page.getByRole('dialog', { name: 'Add Profile' })
+  await expect(dialog).toBeVisible()
+  await expect(dialog.getByRole('textbox', { name: 'Your Name' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect(opener).toBeFocused()
+})
+
+test('the search clear button made by the first letter is a Tab stop and empties the field', async ({ page }) => {
+  await page.goto('/seedlings')
+  const search = page.getByRole('textbox', { name: 'Search seeds' })
+  await search.fill('tom')
+  await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Cherry Tomato'])
+  await page.keyboard.press('Tab')
+  await expect(page.getByRole('button', { name: 'Clear search' })).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(search).toHaveValue('')
+  await expect(page.getByRole('heading', { level: 3 })).toHaveCount(24)
+})
