@@ -5,11 +5,13 @@
 // painted (the app says so with the event `files.shownEvent`), never alongside that screen's own.
 export function startAfterPaint(files) {
   var head = document.head
-  function link(rel, href, font) {
+  // What the start has already asked for is not fetched ahead again.
+  var early = {}
+  function link(rel, href, as) {
     var el = document.createElement('link')
     el.rel = rel
-    if (font) {
-      el.as = 'font'
+    if (as) el.as = as
+    if (as === 'font') {
       el.type = 'font/woff2'
       el.crossOrigin = ''
     }
@@ -27,12 +29,28 @@ export function startAfterPaint(files) {
     })
     // The fonts of the shell arrive before the app shows text, so no text moves when they do.
     files.fonts.forEach(function (href) {
-      link('preload', href, true)
+      link('preload', href, 'font')
     })
     // The scripts download alongside the styles.
     ;[files.entry].concat(files.modules).forEach(function (href) {
       link('modulepreload', href)
     })
+    // So do the first screen's own pieces: the app would ask for them only once it has started.
+    // Its styles are only fetched here; the app applies them with the screen.
+    var path = location.pathname
+    var screen = files.routes.filter(function (route) {
+      return new RegExp(route.pattern, 'i').test(path)
+    })[0]
+    if (screen) {
+      screen.scripts.forEach(function (at) {
+        early[files.routeFiles[at]] = true
+        link('modulepreload', files.routeFiles[at])
+      })
+      screen.styles.forEach(function (at) {
+        early[files.routeFiles[at]] = true
+        link('preload', files.routeFiles[at], 'style')
+      })
+    }
     Promise.all(styles).then(function () {
       var script = document.createElement('script')
       script.type = 'module'
@@ -76,8 +94,13 @@ export function startAfterPaint(files) {
     function prefetchSome() {
       if (stopped) return
       for (var n = 0; n < 2 && next < files.lazy.length; n++) {
+        var href = files.lazy[next++]
+        if (early[href]) {
+          n--
+          continue
+        }
         inFlight++
-        var el = link('prefetch', files.lazy[next++])
+        var el = link('prefetch', href)
         el.onload = el.onerror = function () {
           inFlight--
           settle()
