@@ -36,6 +36,8 @@ if (import.meta.env.VITE_DEMO) await import('./app/demo')
 
 const ports = createPlatformPorts()
 const pinia = createPinia()
+// The modules' own evaluation is a task of its own; the store and its services come next.
+await nextTask()
 const garden = createGarden(pinia, ports)
 // Family sync, if configured, starts once the saved garden has been read.
 const sync = createAppSync(ports, garden)
