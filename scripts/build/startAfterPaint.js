@@ -36,21 +36,29 @@ export function startAfterPaint(files) {
       link('modulepreload', href)
     })
     // So do the first screen's own pieces: the app would ask for them only once it has started.
-    // Its styles are only fetched here; the app applies them with the screen.
+    // Its styles are only fetched here; the app applies them with the screen. Each request takes
+    // the main thread a moment (many on a slow phone), so they go out a few per task.
     var path = location.pathname
     var screen = files.routes.filter(function (route) {
       return new RegExp(route.pattern, 'i').test(path)
     })[0]
-    if (screen) {
-      screen.scripts.forEach(function (at) {
-        early[files.routeFiles[at]] = true
-        link('modulepreload', files.routeFiles[at])
+    var pieces = screen
+      ? screen.scripts.map(function (at) {
+          return ['modulepreload', files.routeFiles[at]]
+        }).concat(screen.styles.map(function (at) {
+          return ['preload', files.routeFiles[at], 'style']
+        }))
+      : []
+    pieces.forEach(function (piece) {
+      early[piece[1]] = true
+    })
+    function askSome() {
+      pieces.splice(0, 4).forEach(function (piece) {
+        link(piece[0], piece[1], piece[2])
       })
-      screen.styles.forEach(function (at) {
-        early[files.routeFiles[at]] = true
-        link('preload', files.routeFiles[at], 'style')
-      })
+      if (pieces.length > 0) setTimeout(askSome, 0)
     }
+    if (pieces.length > 0) setTimeout(askSome, 0)
     Promise.all(styles).then(function () {
       var script = document.createElement('script')
       script.type = 'module'
