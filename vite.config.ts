@@ -31,6 +31,8 @@ export default defineConfig({
       idleModules: ['src/screens/DrawerMenu.vue'],
       // Body text, titles and buttons, and the app bar's title.
       fonts: [/roboto-latin-400-normal/, /roboto-latin-500-normal/, /dancing-script-latin-700-normal/],
+      // The first screen's pieces are fetched with the start files, found by the address.
+      routeTable: 'src/screens/routes.ts',
     }),
     offlineWorker(),
   ],

@@ -36,6 +36,8 @@ if (import.meta.env.VITE_DEMO) await import('./app/demo')
 
 const ports = createPlatformPorts()
 const pinia = createPinia()
+// The modules' own evaluation is a task of its own; the store and its services come next.
+await nextTask()
 const garden = createGarden(pinia, ports)
 // Family sync, if configured, starts once the saved garden has been read.
 const sync = createAppSync(ports, garden)
@@ -78,12 +80,19 @@ const vuetify = createAppVuetify()
 router.beforeResolve(async () => {
   await vuetify.iconsReady.catch((e: unknown) => console.error('Unable to load the icon names:', e))
 })
+// Installing the toolkit writes the theme's stylesheet: its colours (with their lighter and
+// darker shades) and then its text are worked out beforehand, a step each.
+await nextTask()
+void vuetify.theme.computedThemes.value
+await nextTask()
+void vuetify.theme.styles.value
 
 await nextTask()
 const { default: AppShell } = await import('./screens/AppShell.vue')
 await nextTask()
 const app = createApp(AppShell, {
   onShown: () => {
+    document.getElementById('app')?.removeAttribute('data-unmounted')
     void shell.hideSplash().catch((e: unknown) => console.error('Unable to hide the splash screen:', e))
   },
 })
@@ -102,7 +111,6 @@ app.provide(AwayKey, away)
 // Installing the toolkit writes the theme's stylesheet: a step of its own before the shell is drawn.
 await nextTask()
 app.mount('#app')
-document.getElementById('app')?.removeAttribute('data-unmounted')
 // Once the first screen is up the page fetches the other screens' pieces; the web elements
 // (camera view, photo picker) come then too, if that screen takes pictures, else with one that does.
 loadWebElementsForPictures(router, webElements, announceFirstScreen(router.isReady()))

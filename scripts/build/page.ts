@@ -12,6 +12,7 @@ import { readAnalyticsSetup, type AnalyticsBuildSettings } from '../../src/app/a
 import { FIRST_SCREEN_EVENT, STOP_PREFETCH_EVENT } from '../../src/app/firstScreen.ts'
 import { HANDOFF_KEY, POLICY_ORIGIN_KEY } from '../../src/platform/pagePolicy.ts'
 import { startFiles, type ChunkInfo } from './startFiles.ts'
+import { firstRouteFiles, readRouteTable } from './firstRoute.ts'
 
 /** Hosts of the Google tag and Firebase that web analytics talks to. */
 export const ANALYTICS_HOSTS = {
@@ -124,7 +125,7 @@ async function inlineCall(file: string, ...args: unknown[]): Promise<string> {
 }
 
 /** The page's inline start script (scripts/build/startAfterPaint.js), called with its files. */
-const startScript = (files: Record<string, string | string[] | null>) => inlineCall('startAfterPaint.js', files)
+const startScript = (files: Record<string, unknown>) => inlineCall('startAfterPaint.js', files)
 
 /**
  * The script that writes the policy (scripts/build/writePolicy.js), placed right after the
@@ -147,18 +148,22 @@ export interface PageOptions {
   idleModules?: readonly string[]
   /** WOFF2 files (by name) that the first screens use, fetched with the start files. */
   fonts?: readonly RegExp[]
+  /** The app's route table (project-relative): the first screen's pieces are fetched with the start files. */
+  routeTable?: string
 }
 
-export function page({ startModules = [], onDemandModules = [], idleModules = [], fonts = [] }: PageOptions = {}): Plugin {
+export function page({ startModules = [], onDemandModules = [], idleModules = [], fonts = [], routeTable }: PageOptions = {}): Plugin {
   let settings: AnalyticsBuildSettings = {}
   let publicDir = 'public'
   let base = '/'
+  let root = '.'
   return {
     name: 'tendrilia:page',
     configResolved(config) {
       settings = config.env as AnalyticsBuildSettings
       publicDir = config.publicDir
       base = config.base
+      root = config.root
     },
     transformIndexHtml: {
       order: 'post',
@@ -176,6 +181,19 @@ export function page({ startModules = [], onDemandModules = [], idleModules = []
           const fontFiles = Object.keys(bundle).filter((name) => name.endsWith('.woff2') && fonts.some((f) => f.test(name)))
           if (fontFiles.length !== fonts.length) throw new Error(`Expected one font file for each of ${fonts.join(', ')}, found ${fontFiles.join(', ')}`)
           const url = (name: string) => `${base}${name}`
+          const table = routeTable ? readRouteTable(await readFile(join(root, routeTable), 'utf8'), routeTable) : []
+          // Screens share most of their pieces: each file is written once, and the routes name them by place.
+          const routeFiles: string[] = []
+          const place = (name: string) => {
+            const href = url(name)
+            if (!routeFiles.includes(href)) routeFiles.push(href)
+            return routeFiles.indexOf(href)
+          }
+          const routes = firstRouteFiles(chunks, new Set([files.entry, ...files.modules]), table, base).map((r) => ({
+            pattern: r.pattern,
+            scripts: r.scripts.map(place),
+            styles: r.styles.map(place),
+          }))
           const moved = withoutManifestLink(withoutTags(await inlinePictures(out, publicDir), url(files.entry), [...files.modules, ...files.styles].map(url)))
           out = moved.html
           const start = await startScript({
@@ -185,6 +203,8 @@ export function page({ startModules = [], onDemandModules = [], idleModules = []
             styles: files.styles.map(url),
             fonts: fontFiles.map(url),
             lazy: files.lazy.map(url),
+            routes,
+            routeFiles,
             shownEvent: FIRST_SCREEN_EVENT,
             stopEvent: STOP_PREFETCH_EVENT,
           })

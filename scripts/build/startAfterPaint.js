@@ -5,11 +5,13 @@
 // painted (the app says so with the event `files.shownEvent`), never alongside that screen's own.
 export function startAfterPaint(files) {
   var head = document.head
-  function link(rel, href, font) {
+  // What the start has already asked for is not fetched ahead again.
+  var early = {}
+  function link(rel, href, as) {
     var el = document.createElement('link')
     el.rel = rel
-    if (font) {
-      el.as = 'font'
+    if (as) el.as = as
+    if (as === 'font') {
       el.type = 'font/woff2'
       el.crossOrigin = ''
     }
@@ -27,12 +29,36 @@ export function startAfterPaint(files) {
     })
     // The fonts of the shell arrive before the app shows text, so no text moves when they do.
     files.fonts.forEach(function (href) {
-      link('preload', href, true)
+      link('preload', href, 'font')
     })
     // The scripts download alongside the styles.
     ;[files.entry].concat(files.modules).forEach(function (href) {
       link('modulepreload', href)
     })
+    // So do the first screen's own pieces: the app would ask for them only once it has started.
+    // Its styles are only fetched here; the app applies them with the screen. Each request takes
+    // the main thread a moment (many on a slow phone), so they go out a few per task.
+    var path = location.pathname
+    var screen = files.routes.filter(function (route) {
+      return new RegExp(route.pattern, 'i').test(path)
+    })[0]
+    var pieces = screen
+      ? screen.scripts.map(function (at) {
+          return ['modulepreload', files.routeFiles[at]]
+        }).concat(screen.styles.map(function (at) {
+          return ['preload', files.routeFiles[at], 'style']
+        }))
+      : []
+    pieces.forEach(function (piece) {
+      early[piece[1]] = true
+    })
+    function askSome() {
+      pieces.splice(0, 4).forEach(function (piece) {
+        link(piece[0], piece[1], piece[2])
+      })
+      if (pieces.length > 0) setTimeout(askSome, 0)
+    }
+    if (pieces.length > 0) setTimeout(askSome, 0)
     Promise.all(styles).then(function () {
       var script = document.createElement('script')
       script.type = 'module'
@@ -76,8 +102,13 @@ export function startAfterPaint(files) {
     function prefetchSome() {
       if (stopped) return
       for (var n = 0; n < 2 && next < files.lazy.length; n++) {
+        var href = files.lazy[next++]
+        if (early[href]) {
+          n--
+          continue
+        }
         inFlight++
-        var el = link('prefetch', files.lazy[next++])
+        var el = link('prefetch', href)
         el.onload = el.onerror = function () {
           inFlight--
           settle()
