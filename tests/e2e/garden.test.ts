@@ -210,4 +210,6 @@ test('an add form that cannot be loaded says so in its dialog, and the next pres
   await add.click()
   await expect(dialog.getByRole('combobox', { name: 'Name' })).toBeVisible()
   await expect(refusal).toHaveCount(0)
+  // The browser's own line for the refused request can come after the ones taken above; nothing else may.
+  expect(consoleErrors.splice(0).filter((line) => !line.startsWith('Failed to load resource: net::ERR_FAILED'))).toEqual([])
 })
