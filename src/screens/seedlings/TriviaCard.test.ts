@@ -6,18 +6,10 @@ import { h } from 'vue'
 import { VBtn, VCard, VCardActions, VCardText, VSpacer } from 'vuetify/components'
 import { describe, expect, it } from 'vitest'
 import { readyToolkit } from '../../test-support/toolkit'
+import { markupShape } from '../../test-support/markupShape'
 import TriviaCard from './TriviaCard.vue'
 
 const plugins = [await readyToolkit()]
-
-/** Elements, classes and texts, without Vue's placeholder comments. */
-function shape(el: Element): string {
-  const classes = [...el.classList].sort().join(' ')
-  const children = [...el.childNodes]
-    .map((node) => (node.nodeType === node.ELEMENT_NODE ? shape(node as Element) : node.nodeType === node.TEXT_NODE ? (node.textContent ?? '').trim() : ''))
-    .filter(Boolean)
-  return `<${el.tagName.toLowerCase()} class="${classes}">${children.join('')}</${el.tagName.toLowerCase()}>`
-}
 
 describe('TriviaCard', () => {
   it.each([
@@ -34,7 +26,7 @@ describe('TriviaCard', () => {
     )
     const plain = mount(TriviaCard, { props: { header, trivia }, global: { plugins } })
 
-    expect(shape(plain.element)).toBe(shape(toolkit.element))
+    expect(markupShape(plain.element)).toBe(markupShape(toolkit.element))
   })
 
   it('closes from its button without the click reaching the dialog behind', async () => {
