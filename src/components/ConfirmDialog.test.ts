@@ -21,7 +21,7 @@ function opened(title: string, confirm: string, text: string) {
     () => h(ConfirmDialog, { modelValue: open.value, 'onUpdate:modelValue': (v: boolean) => (open.value = v), title, confirm, onConfirm: () => confirmed.push(true) }, () => text),
     { global: { plugins, stubs: { VDialog: DialogInPlace } } },
   )
-  const card = wrapper.element.querySelector<HTMLElement>('.dialog-in-place > .v-card')
+  const card = (wrapper.element as HTMLElement).querySelector<HTMLElement>('.dialog-in-place > .v-card')
   if (!card) throw new Error('the dialog drew no card')
   return { open, confirmed, card }
 }
