@@ -47,6 +47,8 @@ describe('ConfirmDialog', () => {
   it('"Cancel" closes without going ahead; the other button goes ahead and leaves closing to its owner', async () => {
     const { card, open, confirmed } = opened('Undo the restore?', 'Undo', 'The garden goes back to how it was.')
     const [cancel, ahead] = [...card.querySelectorAll('button')]
+    if (!cancel || !ahead) throw new Error('the card has not its two buttons')
+    expect([cancel.textContent, ahead.textContent]).toEqual(['Cancel', 'Undo'])
 
     ahead.click()
     await nextTick()
