@@ -13,7 +13,9 @@ export type RefusalKind =
   | 'unreadableGarden'
 
 const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`
-const LIMITS_TEXT = `A backup may hold up to ${LIMITS.photos.toLocaleString('en-GB')} photos of up to ${megabytes(LIMITS.photoBytes)} each, and a garden.json of up to ${megabytes(LIMITS.gardenBytes)}.`
+// Written when a refusal is made, not as the module loads (Settings loads it with the backup card):
+// a page's first number formatted for a locale costs several milliseconds.
+const limitsText = () => `A backup may hold up to ${LIMITS.photos.toLocaleString('en-GB')} photos of up to ${megabytes(LIMITS.photoBytes)} each, and a garden.json of up to ${megabytes(LIMITS.gardenBytes)}.`
 
 /** A backup file that is refused before anything is touched; the message says why. */
 export class BackupRefusal extends Error {
@@ -37,9 +39,9 @@ export const refuse = {
     new BackupRefusal('newerVersion', `This backup was made by a newer version of Tendrilia (backup format ${version}). Update the app, then restore it.`),
   foreignEntry: (name: string) =>
     new BackupRefusal('foreignEntry', `This backup holds a file that does not belong in one: ${quoted(name)}.`),
-  tooLarge: (what: string) => new BackupRefusal('tooLarge', `This backup is larger than a restore allows: ${what}. ${LIMITS_TEXT}`),
+  tooLarge: (what: string) => new BackupRefusal('tooLarge', `This backup is larger than a restore allows: ${what}. ${limitsText()}`),
   inflatesPastSize: (name: string) =>
-    new BackupRefusal('inflatesPastSize', `This backup is damaged: ${name} unpacks to more than its declared size. ${LIMITS_TEXT}`),
+    new BackupRefusal('inflatesPastSize', `This backup is damaged: ${name} unpacks to more than its declared size. ${limitsText()}`),
   mismatch: (name: string) => new BackupRefusal('mismatch', `This backup is damaged: ${name} does not match its manifest.`),
   unreadableGarden: () => new BackupRefusal('unreadableGarden', "This backup's garden.json cannot be read."),
 }

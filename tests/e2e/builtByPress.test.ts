@@ -1,6 +1,7 @@
-// Pieces of the Profiles and Seedlings screens are made in the first idle moment after the screen
-// has painted. On a page that never idles, the press that needs one makes it: it must then work
-// exactly as it does once the page has been idle.
+// Pieces of the Profiles and Seedlings screens are made ahead: the add-profile dialog once its button
+// is about to be used, the search's clear button in the first idle moment. On a page that never
+// idles, and without a pointer or focus first, the press that needs one makes it: it must then work
+// exactly as it does when made ahead.
 import { test, expect, seedRecord, returningFamily } from './support/app'
 
 test.beforeEach(async ({ page }) => {
@@ -21,6 +22,15 @@ test('the add-profile form opened before the page was idle opens at once, and cl
   await page.keyboard.press('Escape')
   await expect(dialog).toBeHidden()
   await expect(opener).toBeFocused()
+})
+
+test('the add-profile form opens from a bare click, with no pointer or focus on the button before it', async ({ page }) => {
+  await page.goto('/profiles')
+  // As a screen reader may send it: a click event alone.
+  await page.getByRole('button', { name: 'Add profile' }).dispatchEvent('click')
+  const dialog = page.getByRole('dialog', { name: 'Add Profile' })
+  await expect(dialog).toBeVisible()
+  await expect(dialog.getByRole('textbox', { name: 'Your Name' })).toBeVisible()
 })
 
 test('the search clear button made by the first letter is a Tab stop and empties the field', async ({ page }) => {

@@ -12,7 +12,7 @@ import type { NotificationPermissionState } from '../../platform/notifications'
 import { afterPaint } from '../../components/afterPaint'
 import { readyToolkit } from '../../test-support/toolkit'
 import { NO_REMINDERS_NOTE } from './notificationPermission'
-import SettingsScreen from './SettingsScreen.vue'
+import RemindersCard from './RemindersCard.vue'
 
 /** Held scheduling and cancelling calls, noting their names. */
 function switchReminders() {
@@ -32,15 +32,13 @@ async function setUp({ enabled, permission = 'granted', noReminders = false }: {
   store.$patch({ notificationsEnabled: enabled })
   if (enabled) await store.dispatch('addNotification', { notificationDate: '2030-01-08', type: 'sprout', count: 1 })
   analytics.events.length = 0
-  const wrapper = mount(SettingsScreen, {
+  const wrapper = mount(RemindersCard, {
     global: {
       plugins: [await readyToolkit()],
       provide: { [GardenKey]: store, [NotificationPermissionKey]: { native: noReminders, noReminders, state: async () => permission } },
-      // The other cards have tests of their own.
-      stubs: { BackupCard: true, SyncCard: true, StorageCard: true },
     },
   })
-  // The permission is read once the screen's first frame has been painted.
+  // The permission is read in a task after the one that builds the card.
   await afterPaint()
   await flushPromises()
   const input = () => wrapper.find<HTMLInputElement>('input[role="switch"]')
