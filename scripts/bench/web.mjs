@@ -7,7 +7,7 @@
 //   BENCH_CPU=4 (a fixed slowdown instead of the calibrated one, e.g. Lighthouse's own 4x)
 //   BENCH_PAGES=home,settings (only these pages, by name; the bare page always runs)
 //   BENCH_INDEX_TOLERANCE=0.2 (a run counts only if the machine's index then is within 20 % of the calibration's)
-//   BENCH_PORT=4193 (the app; the next port serves the bare page)
+//   BENCH_PORT=4193 (the app; the next port serves the bare page, or BENCH_BARE_PORT)
 //   TENDRILIA_OUT=<folder> (the build; default a folder under the system temp folder)
 //   BENCH_REPORTS=<folder> (also write each page's median Lighthouse report there, as JSON)
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js'
@@ -22,6 +22,8 @@ import { auditedPages, returningFamily, storeFamily } from './family.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 4193)
+// On a shared machine the next port may be someone else's: BENCH_BARE_PORT picks another.
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? PORT + 1)
 const OUT = process.env.TENDRILIA_OUT ?? join(tmpdir(), 'tendrilia-bench-web')
 const REPORTS = process.env.BENCH_REPORTS
 // How far a run's own benchmark index may be from the calibration's for the run to count.
@@ -94,7 +96,7 @@ function precacheSize(dir) {
 }
 
 const app = await serveStatic({ root: OUT, port: PORT })
-const bare = await serveBarePage(PORT + 1)
+const bare = await serveBarePage(BARE_PORT)
 const rows = []
 let slowdown
 try {
