@@ -6,7 +6,7 @@
 // inclusive time (everything run from inside it, e.g. a screen with the components it mounts).
 // The trace's times are this machine's own, unslowed; the Lighthouse figures are simulated at
 // the calibrated slowdown.
-//   BENCH_PAGES=home,seedlings  BENCH_CPU=4  BENCH_PORT=4193 (+1 bare page)  TENDRILIA_OUT=<folder>
+//   BENCH_PAGES=home,seedlings  BENCH_CPU=4  BENCH_PORT=4193 (+1 bare page, or BENCH_BARE_PORT)  TENDRILIA_OUT=<folder>
 //   BENCH_TOP=12 (rows per list)  BENCH_REPORTS=<folder> (also write each page's report and trace)
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -20,6 +20,8 @@ import { calibrate, describeSlowdown, lighthouseRun, mobileThrottling } from './
 import { auditedPages, returningFamily, storeFamily } from './family.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4193)
+// On a shared machine the next port may be someone else's: BENCH_BARE_PORT picks another.
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? PORT + 1)
 const OUT = process.env.TENDRILIA_OUT ?? join(tmpdir(), 'tendrilia-bench-trace')
 const TOP = Number(process.env.BENCH_TOP ?? 12)
 const REPORTS = process.env.BENCH_REPORTS
@@ -117,7 +119,7 @@ const family = await returningFamily()
 const pages = auditedPages(family.plantingId).filter((p) => !p.bare && (!ONLY || ONLY.includes(p.name.toLowerCase())))
 const app = await serveStatic({ root: OUT, port: PORT })
 try {
-  const slowdown = await calibrate(PORT + 1)
+  const slowdown = await calibrate(BARE_PORT)
   console.log(describeSlowdown(slowdown))
   const settings = { throttling: mobileThrottling(slowdown.rate), onlyCategories: ['performance'], additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' }
   for (const p of pages) {

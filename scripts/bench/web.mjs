@@ -7,7 +7,8 @@
 //   BENCH_CPU=4 (a fixed slowdown instead of the calibrated one, e.g. Lighthouse's own 4x)
 //   BENCH_PAGES=home,settings (only these pages, by name; the bare page always runs)
 //   BENCH_INDEX_TOLERANCE=0.2 (a run counts only if the machine's index then is within 20 % of the calibration's)
-//   BENCH_PORT=4193 (the app; the next port serves the bare page)
+//   BENCH_PORT=4193 (the app; the next port serves the bare page, or BENCH_BARE_PORT, and the one
+//   after the machine's measuring, or BENCH_CALIBRATION_PORT)
 //   TENDRILIA_OUT=<folder> (the build; default a folder under the system temp folder)
 //   BENCH_REPORTS=<folder> (also write each page's median Lighthouse report there, as JSON)
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js'
@@ -22,6 +23,10 @@ import { auditedPages, returningFamily, storeFamily } from './family.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 4193)
+// On a shared machine the next ports may be someone else's: BENCH_BARE_PORT and
+// BENCH_CALIBRATION_PORT pick others.
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? PORT + 1)
+const CALIBRATION_PORT = Number(process.env.BENCH_CALIBRATION_PORT ?? PORT + 2)
 const OUT = process.env.TENDRILIA_OUT ?? join(tmpdir(), 'tendrilia-bench-web')
 const REPORTS = process.env.BENCH_REPORTS
 // How far a run's own benchmark index may be from the calibration's for the run to count.
@@ -94,12 +99,12 @@ function precacheSize(dir) {
 }
 
 const app = await serveStatic({ root: OUT, port: PORT })
-const bare = await serveBarePage(PORT + 1)
+const bare = await serveBarePage(BARE_PORT)
 const rows = []
 let slowdown
 try {
   console.log('Measuring this machine (3 runs on the bare page) ...')
-  slowdown = await calibrate(PORT + 2)
+  slowdown = await calibrate(CALIBRATION_PORT)
   console.log(describeSlowdown(slowdown))
   for (const p of PAGES) {
     const url = `${p.bare ? bare.url : app.url}${p.path}`
@@ -128,7 +133,7 @@ try {
       console.log(`  not counted: the machine's index was ${Math.round(lhr.environment.benchmarkIndex)} during the run`)
       if (misses >= 3) {
         console.log('  Measuring this machine again ...')
-        slowdown = await calibrate(PORT + 2)
+        slowdown = await calibrate(CALIBRATION_PORT)
         console.log(`  ${describeSlowdown(slowdown)}`)
         runs = []
         misses = 0

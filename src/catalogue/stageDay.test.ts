@@ -2,7 +2,8 @@
 // Sundays of March and October 2024) and the US (10 March and 3 November 2024).
 import { describe, expect, it } from 'vitest'
 import { findSeed } from './seeds'
-import { addCalendarDays, cachedCalendarDays, dayText, parseDay, stageDay } from './stageDay'
+import { format } from 'date-fns'
+import { addCalendarDays, cachedCalendarDays, dayLabel, dayText, parseDay, stageDay } from './stageDay'
 import type { Stage } from './seed'
 
 const isLocalMidnight = (d: Date) => [d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()].every((v) => v === 0)
@@ -69,5 +70,19 @@ describe('calendar days across daylight-saving changes', () => {
 
   it.each(['2024-02-30', '2024-13-01', '2024-3-1', '01.03.2024', '', '2024-03-01T00:00'])('rejects %j as a day', (text) => {
     expect(() => parseDay(text)).toThrow(RangeError)
+  })
+
+  // Checked against the general formatter the screens used before, late in the evening too.
+  it.each([new Date(2024, 2, 5), new Date(2024, 11, 31, 23, 59), new Date(2025, 0, 1), new Date(2024, 9, 27, 3), new Date(987, 6, 9), new Date(2031, 1, 28, 12)])(
+    'labels %s as the general formatter does',
+    (date) => {
+      expect(dayLabel(date)).toBe(format(date, 'd MMM yyyy'))
+      expect(dayLabel(date, { padDay: true })).toBe(format(date, 'dd MMM yyyy'))
+    },
+  )
+
+  it('refuses to label an invalid date, as the general formatter does', () => {
+    expect(() => dayLabel(new Date(NaN))).toThrow(RangeError)
+    expect(() => dayLabel(new Date(NaN), { padDay: true })).toThrow(RangeError)
   })
 })

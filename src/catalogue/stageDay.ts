@@ -22,6 +22,19 @@ export function dayText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+
+// Written out rather than through date-fns: screens word their days as they open, and the general
+// formatter's first calls cost more than the rest of a row.
+/**
+ * An instant's local day as screens show it: "5 Mar 2024", or "05 Mar 2024" with `padDay`.
+ * Throws a RangeError on an invalid date, as the general formatter does.
+ */
+export function dayLabel(date: Date, { padDay = false }: { padDay?: boolean } = {}): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value')
+  return `${pad(date.getDate(), padDay ? 2 : 1)} ${MONTHS[date.getMonth()]} ${pad(date.getFullYear(), 4)}`
+}
+
 /**
  * The stage-day rule, the one place it is written: a planting day plus whole calendar days on the
  * local calendar. The result is again a local midnight, also across a daylight-saving change.

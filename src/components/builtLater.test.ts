@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { useBuiltOnFirstOpen, useLoadedWhenIdle, type LoadedWhenIdle } from './builtLater'
+import { useBuiltOnFirstOpen, useBuiltWhenIdle, useLoadedWhenIdle, type BuiltWhenIdle, type LoadedWhenIdle } from './builtLater'
 
 describe('a question built on its first opening', () => {
   it('is not built before, and is kept once closed again (to close with its animation and hand focus back)', () => {
@@ -14,6 +14,36 @@ describe('a question built on its first opening', () => {
     expect(built.value).toBe(true)
     open.value = false
     expect(built.value).toBe(true)
+  })
+})
+
+describe('an overlay built in idle time', () => {
+  /** A host screen showing how far its overlay is built. */
+  function host() {
+    let overlay!: BuiltWhenIdle
+    const wrapper = mount(
+      defineComponent(() => {
+        overlay = useBuiltWhenIdle()
+        return () => h('main', overlay.built.value ? (overlay.filled.value ? 'filled' : 'built') : '')
+      }),
+    )
+    return { wrapper, overlay }
+  }
+
+  it('is built in one idle moment and filled in a later one, two short tasks instead of one long one', async () => {
+    const { wrapper } = host()
+    expect(wrapper.text()).toBe('')
+    await vi.waitFor(() => expect(wrapper.text()).not.toBe(''))
+    expect(wrapper.text()).toBe('built')
+    await vi.waitFor(() => expect(wrapper.text()).toBe('filled'))
+    wrapper.unmount()
+  })
+
+  it('opened before the screen was idle, is built and filled before build() returns', async () => {
+    const { wrapper, overlay } = host()
+    await overlay.build()
+    expect(wrapper.text()).toBe('filled')
+    wrapper.unmount()
   })
 })
 

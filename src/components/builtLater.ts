@@ -1,10 +1,15 @@
 // Overlays built after their screen rather than with it: in the first idle moment, or on their first opening.
-import { computed, markRaw, nextTick, readonly, ref, shallowRef, watch, type Component, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, markRaw, nextTick, onBeforeUnmount, readonly, ref, shallowRef, watch, type Component, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useReadyWhenIdle, whenIdle } from './afterPaint'
 
 export interface BuiltWhenIdle {
   /** Whether the overlay exists (closed until opened): bind it to the overlay's `v-if`. */
   built: ComputedRef<boolean>
+  /**
+   * True one idle moment after `built`, or at once when opened: bind it to the overlay's `eager`,
+   * so its frame and its content are built in two short tasks rather than one long one.
+   */
+  filled: ComputedRef<boolean>
   /** Await before opening: an overlay not built yet is built closed first, so it opens as it always does. */
   build(): Promise<void>
 }
@@ -17,8 +22,17 @@ export function useBuiltWhenIdle(): BuiltWhenIdle {
   const ready = useReadyWhenIdle()
   const used = ref(false)
   const built = computed(() => ready.value || used.value)
+  const filledAhead = ref(false)
+  let cancel: (() => void) | undefined
+  const stop = watch(built, (now) => {
+    if (!now) return
+    stop()
+    cancel = whenIdle(() => (filledAhead.value = true))
+  })
+  onBeforeUnmount(() => cancel?.())
   return {
     built,
+    filled: computed(() => filledAhead.value || used.value),
     async build() {
       if (built.value) return
       used.value = true

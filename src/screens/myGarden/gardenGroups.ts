@@ -1,4 +1,4 @@
-import { parseDay } from '../../catalogue/stageDay'
+import { dayLabel, parseDay } from '../../catalogue/stageDay'
 import type { GardenItem } from '../../store/gardenState'
 
 /** Every group of the catalogue holds eight seeds. */
@@ -40,15 +40,10 @@ export function groupHeading({ group, count }: Pick<GardenGroup, 'group' | 'coun
   return `${groupTitle(group)} (${count} / ${SEEDS_PER_GROUP})`
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
-
-// Written out rather than through date-fns: My Garden words every row's day as it opens, and the
-// general formatter's first calls cost more than the rest of a row.
 /** A stored planting day as the list shows it ("5 Mar 2024"); a day that cannot be read shows as stored. */
 export function listDay(day: string): string {
   try {
-    const date = parseDay(day)
-    return `${date.getDate()} ${MONTHS[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`
+    return dayLabel(parseDay(day))
   } catch {
     return day
   }

@@ -1,7 +1,7 @@
-import { format, formatDistanceStrict } from 'date-fns'
+import { formatDistanceStrict } from 'date-fns'
 import { enUS } from 'date-fns/locale'
 import type { Stage } from '../../catalogue/seed'
-import { parseDay, stageDay } from '../../catalogue/stageDay'
+import { dayLabel, parseDay, stageDay } from '../../catalogue/stageDay'
 import type { GardenItem } from '../../store/gardenState'
 
 /** The four dated rows: the planting day, then the three stages. */
@@ -26,16 +26,14 @@ export function relativePhrase(day: Date, reference: Date): string {
   return formatDistanceStrict(day, reference, { addSuffix: true, locale })
 }
 
-const DAY_FORMAT = 'dd MMM yyyy'
-
 /**
  * A dated row's text: the planting day alone ("05 Mar 2024"), or a stage day with its distance
  * from the reference instant ("20 Mar 2024 (in 15 days)").
  */
 export function calculateDate(planting: GardenItem, row: DatedRow, reference: Date): string {
-  if (row === 'plant') return format(parseDay(planting.date), DAY_FORMAT)
+  if (row === 'plant') return dayLabel(parseDay(planting.date), { padDay: true })
   const day = stageDay(planting.seed, planting.date, row)
-  return `${format(day, DAY_FORMAT)} (${relativePhrase(day, reference)})`
+  return `${dayLabel(day, { padDay: true })} (${relativePhrase(day, reference)})`
 }
 
 /** As `calculateDate`, but a damaged record (no day, no growth time) reads "Unknown" instead of breaking the screen. */
