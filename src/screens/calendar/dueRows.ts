@@ -1,7 +1,8 @@
-import { differenceInCalendarDays, format } from 'date-fns'
+import { differenceInCalendarDays } from 'date-fns'
 import { parseDay } from '../../catalogue/stageDay'
 import type { EntryType } from './expectedDates'
 import type { DueEvent } from './dueEvents'
+import { weekdayDayMonth } from './dayWords'
 
 /** How the card and the calendar file name each kind of event after the seed: "Cress: sprouting". */
 export const EVENT_WORDS: Readonly<Record<EntryType, string>> = Object.freeze({
@@ -21,7 +22,7 @@ export function relativeDay(day: string, today: string): string {
   if (distance === 0) return 'Today'
   if (distance === 1) return 'Tomorrow'
   if (distance === -1) return 'Yesterday'
-  return format(parseDay(day), 'EEEE d MMM')
+  return weekdayDayMonth(parseDay(day))
 }
 
 export interface DueRow {
