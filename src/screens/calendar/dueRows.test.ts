@@ -17,6 +17,9 @@ describe('relativeDay', () => {
     ['2024-03-11', '2024-03-10', 'Tomorrow'],
     ['2024-04-01', '2024-03-31', 'Tomorrow'],
     ['2024-03-31', '2024-04-01', 'Yesterday'],
+    // Two days back across those changes are 47 hours: still two days, not yesterday.
+    ['2024-03-09', '2024-03-11', 'Saturday 9 Mar'],
+    ['2024-03-30', '2024-04-01', 'Saturday 30 Mar'],
   ])('%s seen from %s is %s', (day, today, text) => {
     expect(relativeDay(day, today)).toBe(text)
   })

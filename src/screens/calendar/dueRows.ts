@@ -1,4 +1,3 @@
-import { differenceInCalendarDays } from 'date-fns'
 import { parseDay } from '../../catalogue/stageDay'
 import type { EntryType } from './expectedDates'
 import type { DueEvent } from './dueEvents'
@@ -16,13 +15,18 @@ export function eventTitle(seedName: string, type: EntryType): string {
   return `${seedName}: ${EVENT_WORDS[type]}`
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000
+
 /** A day as the card says it, seen from today: "Today", "Tomorrow", "Yesterday", else "Sunday 12 Jan". */
 export function relativeDay(day: string, today: string): string {
-  const distance = differenceInCalendarDays(parseDay(day), parseDay(today))
+  const date = parseDay(day)
+  // Local midnights whole calendar days apart are as many 24-hour days apart, give or take the
+  // hour of a daylight-saving change, which rounding takes away.
+  const distance = Math.round((date.getTime() - parseDay(today).getTime()) / DAY_MS)
   if (distance === 0) return 'Today'
   if (distance === 1) return 'Tomorrow'
   if (distance === -1) return 'Yesterday'
-  return weekdayDayMonth(parseDay(day))
+  return weekdayDayMonth(date)
 }
 
 export interface DueRow {
