@@ -1,7 +1,7 @@
-import { differenceInCalendarDays, format } from 'date-fns'
 import { parseDay } from '../../catalogue/stageDay'
 import type { EntryType } from './expectedDates'
 import type { DueEvent } from './dueEvents'
+import { weekdayDayMonth } from './dayWords'
 
 /** How the card and the calendar file name each kind of event after the seed: "Cress: sprouting". */
 export const EVENT_WORDS: Readonly<Record<EntryType, string>> = Object.freeze({
@@ -15,13 +15,18 @@ export function eventTitle(seedName: string, type: EntryType): string {
   return `${seedName}: ${EVENT_WORDS[type]}`
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000
+
 /** A day as the card says it, seen from today: "Today", "Tomorrow", "Yesterday", else "Sunday 12 Jan". */
 export function relativeDay(day: string, today: string): string {
-  const distance = differenceInCalendarDays(parseDay(day), parseDay(today))
+  const date = parseDay(day)
+  // Local midnights whole calendar days apart are as many 24-hour days apart, give or take the
+  // hour of a daylight-saving change, which rounding takes away.
+  const distance = Math.round((date.getTime() - parseDay(today).getTime()) / DAY_MS)
   if (distance === 0) return 'Today'
   if (distance === 1) return 'Tomorrow'
   if (distance === -1) return 'Yesterday'
-  return format(parseDay(day), 'EEEE d MMM')
+  return weekdayDayMonth(date)
 }
 
 export interface DueRow {

@@ -15,7 +15,7 @@ async function paint() {
 }
 
 /** A list whose items each cost `msPerItem` to lay out, as the step's `settle` sees it. */
-function mountList(total: { value: number }, { msPerItem, first = 4, least }: { msPerItem: number; first?: number; least?: number }) {
+function mountList(total: { value: number }, { msPerItem, first = 4, least, settleFirstApart }: { msPerItem: number; first?: number; least?: number; settleFirstApart?: boolean }) {
   let clock = 0
   let shown = 0
   const settled: number[] = []
@@ -28,6 +28,7 @@ function mountList(total: { value: number }, { msPerItem, first = 4, least }: { 
           first,
           budget: 6,
           least,
+          settleFirstApart,
           now: () => clock,
           prepare(step) {
             prepared.push([step, limit.value])
@@ -86,6 +87,27 @@ describe('a long list drawn in steps within a time budget', () => {
     const list = mountList(total, { msPerItem: 1 })
     expect(list.limit()).toBe(Infinity)
     expect(paints).toHaveLength(0)
+  })
+
+  it('settles the first step in the task after the one that adds its items, when asked to', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const list = mountList({ value: 12 }, { msPerItem: 3, settleFirstApart: true })
+    try {
+      await paint()
+      // The items are in, their settling waits for a task of its own.
+      expect([list.limit(), list.settled]).toEqual([4, []])
+      expect(paints).toHaveLength(0)
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      expect(list.settled).toEqual([0])
+      // Later steps settle in the task that adds their items, as before.
+      await paint()
+      expect([list.limit(), list.settled]).toEqual([6, [0, 1]])
+    } finally {
+      list.wrapper.unmount()
+      paints.splice(0)
+      vi.useRealTimers()
+    }
   })
 
   it('stops stepping once the screen is gone', async () => {

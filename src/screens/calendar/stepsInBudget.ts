@@ -12,6 +12,12 @@ export interface StepBudget {
   prepare?: (step: number) => void
   /** Runs once a step's items are in the page (`step` 0 for the first), before the step's time is read: lay the page out here. */
   settle: (step: number) => void
+  /**
+   * The first step is settled in a task of its own, right after the one that adds its items: the
+   * first layout of a list is its dearest, and two shorter tasks keep a tap waiting less than one
+   * long one. What the list shows in between is up to `prepare` and `settle`.
+   */
+  settleFirstApart?: boolean
   now?: () => number
 }
 
@@ -27,7 +33,7 @@ const MOST_ITEMS = 64
  * answered between them) and a fast one few large ones. Once the whole list is out, every later
  * item shows at once (the limit becomes Infinity).
  */
-export function useStepsInBudget(total: () => number, { first, budget, least = 1, prepare, settle, now = () => performance.now() }: StepBudget): Readonly<Ref<number>> {
+export function useStepsInBudget(total: () => number, { first, budget, least = 1, prepare, settle, settleFirstApart = false, now = () => performance.now() }: StepBudget): Readonly<Ref<number>> {
   const limit = ref(0)
   let size = first
   let steps = 0
@@ -40,6 +46,7 @@ export function useStepsInBudget(total: () => number, { first, budget, least = 1
     prepare?.(steps)
     limit.value += size
     await nextTick()
+    if (steps === 0 && settleFirstApart) await new Promise((done) => setTimeout(done, 0))
     if (gone) return
     settle(steps++)
     const spent = now() - started
