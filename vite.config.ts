@@ -33,6 +33,8 @@ export default defineConfig({
       fonts: [/roboto-latin-400-normal/, /roboto-latin-500-normal/, /dancing-script-latin-700-normal/],
       // The first screen's pieces are fetched with the start files, found by the address.
       routeTable: 'src/screens/routes.ts',
+      // A planting's screen is filled by its seed's picture: asked for with them, from the saved garden.
+      firstPicture: { screen: 'src/screens/seed/SeedScreen.vue', catalogue: 'src/catalogue/seedFacts.ts' },
     }),
     offlineWorker(),
   ],

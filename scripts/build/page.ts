@@ -13,6 +13,8 @@ import { FIRST_SCREEN_EVENT, STOP_PREFETCH_EVENT } from '../../src/app/firstScre
 import { HANDOFF_KEY, POLICY_ORIGIN_KEY } from '../../src/platform/pagePolicy.ts'
 import { startFiles, type ChunkInfo } from './startFiles.ts'
 import { firstRouteFiles, readRouteTable } from './firstRoute.ts'
+import { firstPicture, readSeedPictures } from './firstPicture.ts'
+import { WEB_RECORD_KEY } from '../../src/store/storageKeys.ts'
 
 /** Hosts of the Google tag and Firebase that web analytics talks to. */
 export const ANALYTICS_HOSTS = {
@@ -150,9 +152,11 @@ export interface PageOptions {
   fonts?: readonly RegExp[]
   /** The app's route table (project-relative): the first screen's pieces are fetched with the start files. */
   routeTable?: string
+  /** The screen filled by a planting's picture, and the catalogue naming each seed's picture: asked for with the start files. */
+  firstPicture?: { screen: string; catalogue: string }
 }
 
-export function page({ startModules = [], onDemandModules = [], idleModules = [], fonts = [], routeTable }: PageOptions = {}): Plugin {
+export function page({ startModules = [], onDemandModules = [], idleModules = [], fonts = [], routeTable, firstPicture: pictureSetup }: PageOptions = {}): Plugin {
   let settings: AnalyticsBuildSettings = {}
   let publicDir = 'public'
   let base = '/'
@@ -194,6 +198,13 @@ export function page({ startModules = [], onDemandModules = [], idleModules = []
             scripts: r.scripts.map(place),
             styles: r.styles.map(place),
           }))
+          let picture = null
+          if (pictureSetup) {
+            const route = table.find((r) => r.module === pictureSetup.screen)
+            if (!route) throw new Error(`No route of ${routeTable} shows ${pictureSetup.screen}`)
+            const pictures = readSeedPictures(await readFile(join(root, pictureSetup.catalogue), 'utf8'), pictureSetup.catalogue)
+            picture = firstPicture(route.path, WEB_RECORD_KEY, pictures, base)
+          }
           const moved = withoutManifestLink(withoutTags(await inlinePictures(out, publicDir), url(files.entry), [...files.modules, ...files.styles].map(url)))
           out = moved.html
           const start = await startScript({
@@ -205,6 +216,7 @@ export function page({ startModules = [], onDemandModules = [], idleModules = []
             lazy: files.lazy.map(url),
             routes,
             routeFiles,
+            picture,
             shownEvent: FIRST_SCREEN_EVENT,
             stopEvent: STOP_PREFETCH_EVENT,
           })

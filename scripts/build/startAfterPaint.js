@@ -15,9 +15,35 @@ export function startAfterPaint(files) {
       el.type = 'font/woff2'
       el.crossOrigin = ''
     }
+    if (as === 'image') el.fetchPriority = 'high'
     el.href = href
     head.appendChild(el)
     return el
+  }
+  // A planting's screen is filled by its seed's picture, which the app would ask for only once it
+  // has started and read the saved garden. The record is outside input: the planting is only
+  // looked up by its id, and only a picture of the catalogue, by the seed's exact name, is asked for.
+  function plantingPicture(path) {
+    var setup = files.picture
+    var match = setup && new RegExp(setup.pattern, 'i').exec(path)
+    if (!match) return null
+    try {
+      var id = decodeURIComponent(match[1])
+      var record = JSON.parse(localStorage.getItem(setup.key) || 'null')
+      // A family that has not finished the first run is sent to its start screen instead.
+      if (!record || record.tutorialCompleted !== true || !Array.isArray(record.garden)) return null
+      var planting = record.garden.filter(function (p) {
+        return p && p.id === id
+      })[0]
+      var name = planting && planting.seed && planting.seed.name
+      var picture = setup.pictures.filter(function (pair) {
+        return pair[0] === name
+      })[0]
+      return picture ? picture[1] : null
+    } catch {
+      // No storage, or a record the app will set aside itself: the app asks once it has read it.
+      return null
+    }
   }
   function start() {
     if (files.manifest) link('manifest', files.manifest)
@@ -31,27 +57,30 @@ export function startAfterPaint(files) {
     files.fonts.forEach(function (href) {
       link('preload', href, 'font')
     })
-    // The scripts download alongside the styles.
-    ;[files.entry].concat(files.modules).forEach(function (href) {
-      link('modulepreload', href)
-    })
-    // So do the first screen's own pieces: the app would ask for them only once it has started.
-    // Its styles are only fetched here; the app applies them with the screen. Each request takes
-    // the main thread a moment (many on a slow phone), so they go out a few per task.
+    // The scripts download alongside the styles; so do the first screen's own pieces, which the
+    // app would ask for only once it has started (their styles are only fetched here, the app
+    // applies them with the screen), and a planting's picture. Each request takes the main thread
+    // a moment (many on a slow phone), so after the entry they go out a few per task.
     var path = location.pathname
     var screen = files.routes.filter(function (route) {
       return new RegExp(route.pattern, 'i').test(path)
     })[0]
-    var pieces = screen
-      ? screen.scripts.map(function (at) {
-          return ['modulepreload', files.routeFiles[at]]
-        }).concat(screen.styles.map(function (at) {
-          return ['preload', files.routeFiles[at], 'style']
-        }))
-      : []
-    pieces.forEach(function (piece) {
-      early[piece[1]] = true
+    var pieces = files.modules.map(function (href) {
+      return ['modulepreload', href]
     })
+    var picture = plantingPicture(path)
+    if (picture) pieces.push(['preload', picture, 'image'])
+    if (screen) {
+      screen.scripts.forEach(function (at) {
+        pieces.push(['modulepreload', files.routeFiles[at]])
+        early[files.routeFiles[at]] = true
+      })
+      screen.styles.forEach(function (at) {
+        pieces.push(['preload', files.routeFiles[at], 'style'])
+        early[files.routeFiles[at]] = true
+      })
+    }
+    link('modulepreload', files.entry)
     function askSome() {
       pieces.splice(0, 4).forEach(function (piece) {
         link(piece[0], piece[1], piece[2])

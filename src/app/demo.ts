@@ -3,10 +3,9 @@
 import { format, subDays } from 'date-fns'
 import { findSeed } from '../catalogue/seeds'
 import type { SavedRecord } from '../store/savedRecord'
-import { STORAGE_KEY } from '../store/persistence'
+import { WEB_RECORD_KEY } from '../store/storageKeys'
 
-/** Where the web build keeps the record: Capacitor Preferences on localStorage. */
-export const WEB_RECORD_KEY = `CapacitorStorage.${STORAGE_KEY}`
+export { WEB_RECORD_KEY }
 
 const FAMILY = [
   { id: '0b7f6a3e-5d1c-4f7a-9a41-3c2e8d5b6f10', name: 'Sam', avatar: 'male_2' },

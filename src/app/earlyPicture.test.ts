@@ -47,6 +47,12 @@ describe('preloadFirstScreenPicture', () => {
     expect(link?.getAttribute('href')).toBe(facts('Leek').image)
   })
 
+  it('asks for nothing more when the page has already asked for a picture', async () => {
+    document.head.innerHTML = '<link rel="preload" as="image" href="/img/seeds/Leeks.jpg">'
+    await preloadFirstScreenPicture(router, '/mygarden/seed/p-1', Promise.resolve(), () => garden)
+    expect(document.head.querySelectorAll('link')).toHaveLength(1)
+  })
+
   it('asks for nothing on another screen', async () => {
     document.head.innerHTML = ''
     await preloadFirstScreenPicture(router, '/seedlings', Promise.resolve(), () => garden)

@@ -17,7 +17,8 @@ export function firstScreenPicture(router: Pick<Router, 'resolve'>, location: st
 
 /**
  * Once the saved garden has been read, asks for that picture at high priority, so it arrives
- * while the screen's code is still loading rather than after it.
+ * while the screen's code is still loading rather than after it. On the web the page's start
+ * script has usually asked already, from the saved record: then nothing is looked up again.
  */
 export async function preloadFirstScreenPicture(
   router: Pick<Router, 'resolve'>,
@@ -26,6 +27,7 @@ export async function preloadFirstScreenPicture(
   garden: () => readonly GardenItem[],
   doc: Document = document,
 ): Promise<void> {
+  if (doc.head.querySelector('link[rel="preload"][as="image"]')) return
   await restored
   const picture = firstScreenPicture(router, location, garden())
   if (!picture) return
