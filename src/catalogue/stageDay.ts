@@ -23,6 +23,7 @@ export function dayText(date: Date): string {
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
 
 // Written out rather than through date-fns: screens word their days as they open, and the general
 // formatter's first calls cost more than the rest of a row.
@@ -33,6 +34,11 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export function dayLabel(date: Date, { padDay = false }: { padDay?: boolean } = {}): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value')
   return `${pad(date.getDate(), padDay ? 2 : 1)} ${MONTHS[date.getMonth()]} ${pad(date.getFullYear(), 4)}`
+}
+
+/** A local day as a list shows one further off: "Sunday 12 Jan". */
+export function weekdayDayMonth(date: Date): string {
+  return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}`
 }
 
 /**

@@ -1,7 +1,6 @@
-import { parseDay } from '../../catalogue/stageDay'
+import { parseDay, weekdayDayMonth } from '../../catalogue/stageDay'
 import type { EntryType } from './expectedDates'
 import type { DueEvent } from './dueEvents'
-import { weekdayDayMonth } from './dayWords'
 
 /** How the card and the calendar file name each kind of event after the seed: "Cress: sprouting". */
 export const EVENT_WORDS: Readonly<Record<EntryType, string>> = Object.freeze({

@@ -1,8 +1,7 @@
 import colors from 'vuetify/util/colors'
-import { cachedCalendarDays } from '../../catalogue/stageDay'
+import { cachedCalendarDays, dayLabel } from '../../catalogue/stageDay'
 import { STAGES, type Stage } from '../../catalogue/seed'
 import type { GardenItem } from '../../store/gardenState'
-import { dayMonthYear } from './dayWords'
 
 export type EntryType = 'Planted' | 'Sprout' | 'Repot' | 'Harvest'
 
@@ -78,5 +77,5 @@ function hasGrowthTimes({ seed }: GardenItem): boolean {
 
 /** A day key as the timeline shows it: "5 Mar 2024". */
 export function formatDate(key: number): string {
-  return dayMonthYear(new Date(key * 1000))
+  return dayLabel(new Date(key * 1000))
 }
