@@ -11,10 +11,9 @@ export function startAfterPaint(files) {
     var el = document.createElement('link')
     el.rel = rel
     if (as) el.as = as
-    if (as === 'font') {
-      el.type = 'font/woff2'
-      el.crossOrigin = ''
-    }
+    if (as === 'font') el.type = 'font/woff2'
+    // The app's loader asks for styles in CORS mode; a preload in another mode would not be the one it uses.
+    if (as === 'font' || as === 'style') el.crossOrigin = ''
     if (as === 'image') el.fetchPriority = 'high'
     el.href = href
     head.appendChild(el)
