@@ -57,9 +57,11 @@ export function startAfterPaint(files) {
       link('preload', href, 'font')
     })
     // The scripts download alongside the styles; so do the first screen's own pieces, which the
-    // app would ask for only once it has started (their styles are only fetched here, the app
-    // applies them with the screen), and a planting's picture. Each request takes the main thread
-    // a moment (many on a slow phone), so after the entry they go out a few per task.
+    // app would ask for only once it has started, and a planting's picture. The screen's styles
+    // are applied here too: the app's loader then finds them in place, where applying them with
+    // the screen would be one long task as the page grows (the entry waits for them, so the screen
+    // never shows unstyled). Each request takes the main thread a moment (many on a slow phone),
+    // so after the entry they go out a few per task.
     var path = location.pathname
     var screen = files.routes.filter(function (route) {
       return new RegExp(route.pattern, 'i').test(path)
@@ -75,14 +77,19 @@ export function startAfterPaint(files) {
         early[files.routeFiles[at]] = true
       })
       screen.styles.forEach(function (at) {
-        pieces.push(['preload', files.routeFiles[at], 'style'])
+        var piece = ['stylesheet', files.routeFiles[at]]
+        styles.push(new Promise(function (resolve) {
+          piece.push(undefined, resolve)
+        }))
+        pieces.push(piece)
         early[files.routeFiles[at]] = true
       })
     }
     link('modulepreload', files.entry)
     function askSome() {
       pieces.splice(0, 4).forEach(function (piece) {
-        link(piece[0], piece[1], piece[2])
+        var el = link(piece[0], piece[1], piece[2])
+        if (piece[3]) el.onload = el.onerror = piece[3]
       })
       if (pieces.length > 0) setTimeout(askSome, 0)
     }
