@@ -89,7 +89,13 @@ export function startAfterPaint(files) {
     function askSome() {
       pieces.splice(0, 4).forEach(function (piece) {
         var el = link(piece[0], piece[1], piece[2])
-        if (piece[3]) el.onload = el.onerror = piece[3]
+        if (!piece[3]) return
+        el.onload = piece[3]
+        // One that fails is taken out again: the app's loader then tries it itself, and says so if it cannot.
+        el.onerror = function () {
+          el.remove()
+          piece[3]()
+        }
       })
       if (pieces.length > 0) setTimeout(askSome, 0)
     }

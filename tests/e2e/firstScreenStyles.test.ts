@@ -30,3 +30,17 @@ test("the first screen's styles are in place before the app starts, once", async
   const sheets = await page.locator('link[rel="stylesheet"][href*="/SeedlingsScreen-"]').count()
   expect(sheets).toBe(1)
 })
+
+test("a first screen's stylesheet that fails at start is loaded by the app, once", async ({ page, consoleErrors }) => {
+  await seedRecord(page, returningFamily)
+  let tries = 0
+  await page.route(/\/static\/css\/SeedlingsScreen-[^/]+\.css$/, (route) => (++tries === 1 ? route.abort() : route.continue()))
+  await page.goto('/seedlings')
+  await expect(page.getByRole('heading', { name: 'Seedlings', level: 1 })).toBeVisible()
+  const sheets = page.locator('link[rel="stylesheet"][href*="/SeedlingsScreen-"]')
+  await expect(sheets).toHaveCount(1)
+  await expect.poll(() => sheets.evaluate((link: HTMLLinkElement) => link.sheet !== null)).toBe(true)
+  expect(tries).toBe(2)
+  // The browser's own line for the refused request; nothing else may come.
+  expect(consoleErrors.splice(0).filter((line) => !line.startsWith('Failed to load resource'))).toEqual([])
+})
