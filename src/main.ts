@@ -63,13 +63,19 @@ shell
 openTappedReminders(ports.notifications, router)
 const away = startAwayNotice({ storage: ports.storage, clock: () => new Date(), garden: () => garden.store.garden, restored: garden.restored, router })
 
-// The dev server has no worker file; only production builds register one, once the page has
-// loaded and gone idle (so its code is not part of the start files either).
+// The dev server has no worker file; only production builds register one, once the shell has
+// fetched its idle-time pieces and the page has gone idle (so its code is not part of the start
+// files either). Chromium can leave a new version waiting for good when a request reaches the old
+// worker just as it hands over, and the page's own late requests would otherwise meet the switch.
+// A page in a background tab gets no frames: there it waits ten seconds at most.
+let shellSettled: (() => void) | undefined
 if (import.meta.env.PROD) {
-  void import('./app/offlineWorker').then(
-    ({ registerOfflineWorker }) => void registerOfflineWorker(undefined, offerNewVersion),
-    (e: unknown) => console.error('Unable to load the offline worker registration:', e),
-  )
+  void Promise.race([new Promise<void>((resolve) => (shellSettled = resolve)), new Promise((resolve) => setTimeout(resolve, 10_000))])
+    .then(() => import('./app/offlineWorker'))
+    .then(
+      ({ registerOfflineWorker }) => void registerOfflineWorker(undefined, offerNewVersion),
+      (e: unknown) => console.error('Unable to load the offline worker registration:', e),
+    )
 }
 
 await nextTask()
@@ -95,6 +101,7 @@ const app = createApp(AppShell, {
     document.getElementById('app')?.removeAttribute('data-unmounted')
     void shell.hideSplash().catch((e: unknown) => console.error('Unable to hide the splash screen:', e))
   },
+  onSettled: () => shellSettled?.(),
 })
 app.use(pinia).use(router).use(vuetify)
 const webElements = webElementsOnce(() => shell.loadWebElements())

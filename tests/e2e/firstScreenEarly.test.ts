@@ -22,8 +22,9 @@ test.describe("the first screen's pieces come with the start files", () => {
   })
 })
 
-// A style fetched ahead in another request mode than the app's loader uses is not the one the
-// loader takes: the browser asks for the file a second time.
+// The styles the start script fetches ahead or applies are each asked for once: one fetched in
+// another request mode than the app's loader uses is not the one the loader takes, and the browser
+// asks for the file a second time.
 test('the styles fetched ahead are the ones the screen uses', async ({ page }) => {
   await seedRecord(page, basilGarden)
   const asked = new Map<string, number>()
@@ -32,7 +33,7 @@ test('the styles fetched ahead are the ones the screen uses', async ({ page }) =
   })
   await page.goto('/mygarden/seed/p-1')
   await expect(page.getByRole('heading', { name: 'Basil (Ocimum basilicum)', level: 1 })).toBeVisible()
-  const ahead = await page.locator('link[rel="preload"][as="style"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
+  const ahead = await page.locator('link[rel="preload"][as="style"], link[rel="stylesheet"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
   expect(ahead.some((href) => href.includes('/SeedScreen-'))).toBe(true)
   // The screen shows once the loader has its styles, so any second request has been made by now.
   await page.waitForLoadState('networkidle')
