@@ -1,7 +1,7 @@
 // Start-up, in order: store with persistence and reminder service; family sync, if configured,
 // once the saved garden is read; router with guard, screen
-// views and app links; offline worker; theme; root screen; then splash, and once the first screen
-// is up, the web elements where pictures are taken.
+// views and app links; theme; root screen; then splash, and once the first screen
+// is up, the web elements where pictures are taken; last, the offline worker.
 // On a slow phone each step costs tens of milliseconds, so the steps run as tasks of their own
 // and the page stays responsive between them; Vuetify and the shell are chunks of their own,
 // fetched together with this one (see scripts/build/page.ts) and evaluated when their step comes.
