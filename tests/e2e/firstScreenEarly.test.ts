@@ -33,7 +33,8 @@ test('the styles fetched ahead are the ones the screen uses', async ({ page }) =
   })
   await page.goto('/mygarden/seed/p-1')
   await expect(page.getByRole('heading', { name: 'Basil (Ocimum basilicum)', level: 1 })).toBeVisible()
-  const ahead = await page.locator('link[rel="preload"][as="style"], link[rel="stylesheet"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
+  // The start script's stylesheets are the ones without the loader's crossorigin attribute.
+  const ahead = await page.locator('link[rel="preload"][as="style"], link[rel="stylesheet"]:not([crossorigin])').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
   expect(ahead.some((href) => href.includes('/SeedScreen-'))).toBe(true)
   // The screen shows once the loader has its styles, so any second request has been made by now.
   await page.waitForLoadState('networkidle')
