@@ -1,3 +1,5 @@
+import { formatDistanceStrict } from 'date-fns'
+import { enUS } from 'date-fns/locale'
 import { describe, expect, it } from 'vitest'
 import { findSeed } from '../../catalogue/seeds'
 import type { GardenItem } from '../../store/gardenState'
@@ -55,5 +57,69 @@ describe('seed detail rows', () => {
     ['', ''],
   ])('titles the group %j as %j', (group, text) => {
     expect(title(group)).toBe(text)
+  })
+})
+
+// date-fns' strict distance with the app's rule that the reference instant itself is future: what
+// the planting screen wrote before it worded the distance itself.
+function dateFnsPhrase(day: Date, reference: Date): string {
+  const comparison = day.getTime() >= reference.getTime() ? 1 : -1
+  const locale = { ...enUS, formatDistance: (token, count, options) => enUS.formatDistance(token, count, { ...options, comparison }) } satisfies typeof enUS
+  return formatDistanceStrict(day, reference, { addSuffix: true, locale })
+}
+
+describe('the relative wording', () => {
+  const SECOND = 1000
+  const MINUTE = 60 * SECOND
+  const HOUR = 60 * MINUTE
+  const DAY = 24 * HOUR
+  // Each unit's edges: just under and at each rounding half and each change of unit.
+  const spans = [
+    0, 1, 499, 500, 29 * SECOND + 999, 30 * SECOND, 59 * SECOND + 499, 59 * SECOND + 500, MINUTE, 90 * SECOND - 1, 90 * SECOND,
+    59 * MINUTE + 29 * SECOND, 59 * MINUTE + 30 * SECOND, HOUR, 90 * MINUTE, 23 * HOUR + 29 * MINUTE, 23 * HOUR + 30 * MINUTE, DAY - 1, DAY,
+    36 * HOUR - 1, 36 * HOUR, 15 * DAY, 29 * DAY + 12 * HOUR, 30 * DAY - MINUTE, 30 * DAY, 45 * DAY, 75 * DAY, 11.5 * 30 * DAY - MINUTE,
+    11.5 * 30 * DAY, 364 * DAY, 365 * DAY - MINUTE, 365 * DAY, 1.5 * 365 * DAY, 3 * 365 * DAY + 7 * HOUR,
+  ]
+  // Local instants at and next to the spring and autumn clock changes of Berlin and New York (the
+  // time zones the tests run in), and a quiet summer noon.
+  const starts = [
+    new Date(2024, 5, 20, 12, 0),
+    new Date(2024, 2, 30, 0, 0),
+    new Date(2024, 2, 31, 1, 30),
+    new Date(2024, 2, 9, 12, 0),
+    new Date(2024, 2, 10, 1, 59),
+    new Date(2024, 9, 26, 23, 0),
+    new Date(2024, 10, 2, 12, 0),
+    new Date(2023, 11, 31, 23, 59, 59),
+  ]
+  const pairs = starts.flatMap((start) => spans.flatMap((span) => [[new Date(start.getTime() + span), start], [start, new Date(start.getTime() + span)]] as const))
+  // Whole local days apart across a clock change: the calendar days count, not the hours.
+  const days = [
+    [new Date(2024, 2, 30), new Date(2024, 3, 1)],
+    [new Date(2024, 2, 9), new Date(2024, 2, 11)],
+    [new Date(2024, 9, 26), new Date(2024, 9, 28)],
+    [new Date(2024, 10, 2), new Date(2024, 10, 4)],
+    [new Date(2024, 1, 1), new Date(2024, 3, 1)],
+    [new Date(2024, 0, 1), new Date(2025, 0, 1)],
+  ] as const
+  const cases = [...pairs, ...days, ...days.map(([a, b]) => [b, a] as const)]
+
+  it(`words ${cases.length} distances as date-fns' strict distance does`, () => {
+    const wrong = cases.filter(([day, ref]) => relativePhrase(day, ref) !== dateFnsPhrase(day, ref))
+    expect(wrong.map(([day, ref]) => `${day.toISOString()} from ${ref.toISOString()}: ${relativePhrase(day, ref)} / ${dateFnsPhrase(day, ref)}`)).toEqual([])
+  })
+
+  it.each([
+    [new Date(2024, 2, 30), new Date(2024, 3, 1), '2 days ago'],
+    [new Date(2024, 5, 20, 12, 0, 30), new Date(2024, 5, 20, 12), 'in 30 seconds'],
+    [new Date(2025, 5, 5), new Date(2024, 5, 20), 'in 1 year'],
+    [new Date(2024, 8, 20), new Date(2024, 5, 20), 'in 3 months'],
+  ])('words %s from %s as %j', (day, ref, phrase) => {
+    expect(relativePhrase(day, ref)).toBe(phrase)
+  })
+
+  it('throws on an invalid date, as the formatter did, so the row reads "Unknown"', () => {
+    expect(() => relativePhrase(new Date(NaN), reference)).toThrow(RangeError)
+    expect(() => relativePhrase(reference, new Date(NaN))).toThrow(RangeError)
   })
 })
