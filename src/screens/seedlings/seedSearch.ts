@@ -27,6 +27,8 @@ function searchable(seed: Seed): string {
  * name or group, in any letter case and as part of a word. An empty or absent search matches all.
  */
 export function matchesSearch(seed: Seed, search: string | null | undefined): boolean {
+  // Nothing typed: no need for the first call of the normaliser, which loads its tables.
+  if (!search?.trim()) return true
   const words = normalise(search ?? '').split(' ').filter(Boolean)
   if (words.length === 0) return true
   const text = searchable(seed)
