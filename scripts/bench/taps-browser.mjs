@@ -11,7 +11,8 @@
 // locator polling during the tap runs its queries between the tap and the paint it measures.
 //
 //   npm run build   (or TENDRILIA_OUT=/tmp/x npx vite build)
-//   node scripts/bench/taps-browser.mjs --dir dist --port 4190 [--runs 10]   (the bare page for the calibration on port + 1, or BENCH_CALIBRATION_PORT)
+//   node scripts/bench/taps-browser.mjs --dir dist --port 4190 [--runs 10]   (the bare page for the calibration on port + 1,
+//   or BENCH_CALIBRATION_PORT: on a shared machine the next port may be someone else's)
 import { chromium } from '@playwright/test'
 import { serveStatic } from '../build/staticServer.mjs'
 import { pageFunctions } from 'lighthouse/core/lib/page-functions.js'
@@ -241,7 +242,6 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-// On a shared machine the next port may be someone else's: BENCH_CALIBRATION_PORT picks another.
 const slowdown = await calibrate(Number(process.env.BENCH_CALIBRATION_PORT ?? port + 1))
 console.log(describeSlowdown(slowdown))
 const family = await returningFamily({ photoCount: 0 })
