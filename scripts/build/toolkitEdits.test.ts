@@ -18,6 +18,7 @@ describe('applyEdits', () => {
     ['composables/loader.js', LOADS_LATER, /^import \{ VProgressLinear \} from/m],
     ['composables/scroll.js', /if \(!canScroll \|\| canScroll\.value\) Promise\.resolve\(\)\.then\(\(\) => \{\s+checkScrollableSpace\(\);/, /^\s+Promise\.resolve\(\)\.then/m],
     // The three variables registered as not inherited, ahead of the rules that read them.
+    ['directives/ripple/index.js', /void window\.getComputedStyle\(animation\)\.transform;\s+animation\.classList\.remove\('v-ripple__animation--enter'\);/, /requestAnimationFrame\(\(\) => \{\s+requestAnimationFrame/],
     ['components/VOverlay/VOverlay.css', /(@property --v-(body-scroll-x|body-scroll-y|overlay-anchor-origin) \{\s+syntax: '\*';\s+inherits: false;\s+\}\s+){3}@layer vuetify-final\.trumps \{/, /\}\n\}\n@layer vuetify-final\.trumps \{/],
   ])('edits the installed %s', (path, edited, gone) => {
     const file = vuetifyFile(path)
@@ -87,6 +88,21 @@ describe('an app bar at start', () => {
     const wrapper = mount({ render: () => h(VApp, () => h(VAppBar, { scrollBehavior, title: 'Tendrilia' })) }, { global: { plugins: [createAppVuetify()] }, attachTo: document.body })
     await flushPromises()
     expect(height.mock.calls.length > 0).toBe(measured)
+    wrapper.unmount()
+  })
+})
+
+describe('a pressed button', () => {
+  it('starts its ripple growing in the press itself, with no frames to wait for', async () => {
+    const wrapper = mount(VBtn, { slots: { default: () => 'Add' }, global: { plugins: [createAppVuetify()] }, attachTo: document.body })
+    await flushPromises()
+    const frame = vi.spyOn(window, 'requestAnimationFrame')
+    wrapper.element.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 5, clientY: 5 }))
+    const ripple = wrapper.element.querySelector('.v-ripple__animation')
+    expect(ripple?.classList.contains('v-ripple__animation--in')).toBe(true)
+    expect(ripple?.classList.contains('v-ripple__animation--enter')).toBe(false)
+    expect(frame).not.toHaveBeenCalled()
+    frame.mockRestore()
     wrapper.unmount()
   })
 })

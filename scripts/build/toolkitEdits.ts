@@ -49,6 +49,27 @@ export const EDITS: readonly Edit[] = [
       ],
     ],
   },
+  // A ripple waited two frames before it began to grow, so each press drew two frames of the
+  // whole page before the one that answers it. Reading the ripple's starting style commits it
+  // at once, and it grows from there in the next frame: the same ripple, a frame sooner.
+  {
+    module: /[\\/]vuetify[\\/]lib[\\/]directives[\\/]ripple[\\/]index\.js$/,
+    replacements: [
+      [
+        `    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
+        animation.classList.remove('v-ripple__animation--enter');
+        animation.classList.add('v-ripple__animation--in');
+        transform(animation, \`translate(\${centerX}, \${centerY}) scale3d(1,1,1)\`);
+      });
+    });`,
+        `    void window.getComputedStyle(animation).transform;
+    animation.classList.remove('v-ripple__animation--enter');
+    animation.classList.add('v-ripple__animation--in');
+    transform(animation, \`translate(\${centerX}, \${centerY}) scale3d(1,1,1)\`);`,
+      ],
+    ],
+  },
 ]
 
 /** The module's code with its edits; throws when a line to replace is not there exactly once. */
