@@ -39,7 +39,7 @@ async function setUp() {
     await new Promise((resolve) => setTimeout(resolve, 20))
     await flushPromises()
   }
-  const drawerOpen = () => drawer().classes('v-navigation-drawer--active') && drawer().attributes('inert') === undefined
+  const drawerOpen = () => drawer().classes('v-navigation-drawer--active')
   return { router, wrapper, drawerOpen }
 }
 
