@@ -5,7 +5,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { describe, expect, it } from 'vitest'
-import { VNavigationDrawer } from 'vuetify/components'
 import { mdiHome } from '@mdi/js'
 import { SavedGardenKey } from '../app/injection'
 import { createSavedGarden } from '../components/savedGarden'
@@ -35,11 +34,12 @@ async function setUp() {
   )
   await flushPromises()
   // The screen comes a task after the bar, the drawer in idle time after the screen has painted.
-  for (let step = 0; step < 100 && !wrapper.findComponent(VNavigationDrawer).exists(); step++) {
+  const drawer = () => wrapper.find('nav#app-drawer')
+  for (let step = 0; step < 100 && !drawer().exists(); step++) {
     await new Promise((resolve) => setTimeout(resolve, 20))
     await flushPromises()
   }
-  const drawerOpen = () => wrapper.findComponent(VNavigationDrawer).props('modelValue')
+  const drawerOpen = () => drawer().classes('v-navigation-drawer--active')
   return { router, wrapper, drawerOpen }
 }
 
@@ -60,7 +60,7 @@ describe('AppShell', () => {
     await router.push('/start')
     await flushPromises()
     expect(wrapper.find('button[aria-label="Menu"]').exists()).toBe(false)
-    expect(wrapper.findComponent(VNavigationDrawer).exists()).toBe(false)
+    expect(wrapper.find('nav#app-drawer').exists()).toBe(false)
     await router.push('/')
     await flushPromises()
     expect(wrapper.find('button[aria-label="Menu"]').exists()).toBe(true)
