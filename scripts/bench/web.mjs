@@ -101,6 +101,7 @@ function precacheSize(dir) {
 const app = await serveStatic({ root: OUT, port: PORT })
 const bare = await serveBarePage(BARE_PORT)
 const rows = []
+const unmeasured = []
 let slowdown
 try {
   console.log('Measuring this machine (3 runs on the bare page) ...')
@@ -139,7 +140,14 @@ try {
         misses = 0
       }
     }
-    if (runs.length === 0) throw new Error(`No run of ${p.name} was made at the calibrated speed: the machine is too unsteady to measure`)
+    // The bare page is every row's yardstick; any other page that could not be measured is named
+    // at the end, and the pages measured before and after it still make the table.
+    if (runs.length === 0 && p.bare) throw new Error(`No run of ${p.name} was made at the calibrated speed: the machine is too unsteady to measure`)
+    if (runs.length === 0) {
+      console.log(`  no run of ${p.name} at the calibrated speed: the machine is too unsteady to measure it now`)
+      unmeasured.push(p.name)
+      continue
+    }
     if (runs.length < RUNS) console.log(`  only ${runs.length} runs of ${p.name} at the calibrated speed`)
     const median = computeMedianRun(runs)
     if (REPORTS) {
@@ -193,5 +201,6 @@ console.log(`JS/CSS: the scripts each page ran and the stylesheets it applied wh
 console.log(`Precache: ${cache.entries} files, ${cache.raw.toFixed(0)} kB (${cache.transfer.toFixed(0)} kB to download with gzip)`)
 for (const r of rows) console.log(`${r.page.name}: largest paint ${r.lcpElement || '?'}${r.failed.length ? `; failing audits: ${r.failed.join(', ')}` : ''}`)
 const appRows = rows.filter((r) => !r.page.bare)
-const allMet = appRows.every((r) => Object.values(checks(r)).every(Boolean))
+const allMet = unmeasured.length === 0 && appRows.every((r) => Object.values(checks(r)).every(Boolean))
+if (unmeasured.length) console.log(`Not measured (the machine was too unsteady): ${unmeasured.join(', ')}`)
 console.log(allMet ? 'All targets met.' : 'Some targets missed (see the table).')
