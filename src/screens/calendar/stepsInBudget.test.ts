@@ -15,7 +15,10 @@ async function paint() {
 }
 
 /** A list whose items each cost `msPerItem` to lay out, as the step's `settle` sees it. */
-function mountList(total: { value: number }, { msPerItem, first = 4, least, settleFirstApart }: { msPerItem: number; first?: number; least?: number; settleFirstApart?: boolean }) {
+function mountList(
+  total: { value: number },
+  { msPerItem, first = 4, least, settleFirstApart, frame }: { msPerItem: number; first?: number; least?: number; settleFirstApart?: boolean; frame?: number },
+) {
   let clock = 0
   let shown = 0
   const settled: number[] = []
@@ -29,6 +32,7 @@ function mountList(total: { value: number }, { msPerItem, first = 4, least, sett
           budget: 6,
           least,
           settleFirstApart,
+          frame,
           now: () => clock,
           prepare(step) {
             prepared.push([step, limit.value])
@@ -103,6 +107,36 @@ describe('a long list drawn in steps within a time budget', () => {
       // Later steps settle in the task that adds their items, as before.
       await paint()
       expect([list.limit(), list.settled]).toEqual([6, [0, 1]])
+    } finally {
+      list.wrapper.unmount()
+      paints.splice(0)
+      vi.useRealTimers()
+    }
+  })
+
+  it('goes on without waiting for a paint while the frame has time left, and waits for one after that', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    // 1 ms an item, 10 ms of steps per frame.
+    const list = mountList({ value: 20 }, { msPerItem: 1, frame: 10 })
+    const stepOn = async () => {
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+    }
+    try {
+      // The first step always waits for the screen's paint; 4 ms of the frame are spent after it.
+      await paint()
+      expect([list.limit(), paints.length]).toEqual([4, 0])
+      // The next goes on in a task of its own, and takes 6 more: the frame's 10 ms are spent.
+      await stepOn()
+      expect([list.limit(), paints.length]).toEqual([10, 1])
+      // So the one after waits for a paint, and a new frame's time starts then.
+      await stepOn()
+      expect(list.limit()).toBe(10)
+      await paint()
+      expect([list.limit(), paints.length]).toEqual([16, 0])
+      await stepOn()
+      expect(list.limit()).toBe(Infinity)
+      expect(list.settled).toEqual([0, 1, 2, 3])
     } finally {
       list.wrapper.unmount()
       paints.splice(0)

@@ -18,6 +18,13 @@ export interface StepBudget {
    * long one. What the list shows in between is up to `prepare` and `settle`.
    */
   settleFirstApart?: boolean
+  /**
+   * Milliseconds of steps one frame may take in: after the first step, the next goes on in a task
+   * of its own at once while less than this has passed since the last paint, and waits for a paint
+   * after that. Each frame draws the whole page again, which cost a slow phone more than a small
+   * step; without it, every step waits for a paint.
+   */
+  frame?: number
   now?: () => number
 }
 
@@ -33,12 +40,13 @@ const MOST_ITEMS = 64
  * answered between them) and a fast one few large ones. Once the whole list is out, every later
  * item shows at once (the limit becomes Infinity).
  */
-export function useStepsInBudget(total: () => number, { first, budget, least = 1, prepare, settle, settleFirstApart = false, now = () => performance.now() }: StepBudget): Readonly<Ref<number>> {
+export function useStepsInBudget(total: () => number, { first, budget, least = 1, prepare, settle, settleFirstApart = false, frame = 0, now = () => performance.now() }: StepBudget): Readonly<Ref<number>> {
   const limit = ref(0)
   let size = first
   let steps = 0
   let waiting = false
   let gone = false
+  let paintedAt = -Infinity
 
   async function step() {
     if (gone) return
@@ -62,7 +70,14 @@ export function useStepsInBudget(total: () => number, { first, budget, least = 1
       return
     }
     waiting = true
-    void afterPaint().then(step)
+    if (steps > 0 && now() - paintedAt < frame) {
+      setTimeout(() => void step(), 0)
+      return
+    }
+    void afterPaint().then(() => {
+      paintedAt = now()
+      return step()
+    })
   }
 
   watch(total, schedule, { immediate: true })
