@@ -54,7 +54,7 @@ function open(dialog: Component, props: Record<string, unknown>, toolkitOnly: Re
   const overlay = () => {
     const found = [...document.querySelectorAll('.v-overlay-container > .v-overlay')]
     expect(found).toHaveLength(1)
-    return drawn(found[0])
+    return found.map(drawn).join('')
   }
   return { wrapper, shown, label, overlay }
 }
@@ -94,7 +94,7 @@ describe('the plain dialog', () => {
       document.body.innerHTML = ''
       states.push(seen)
     }
-    const [toolkit, plain] = states
+    const [toolkit = [], plain] = states
     expect(plain).toEqual(toolkit)
     // What the states hold: a dialog that is modal, with its scrim only while open.
     expect(toolkit[1]).toContain('role="dialog" aria-modal="true" aria-label="Chives"')
