@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { releaseUnclaimedLaunchPicture, takeOverLaunchPicture } from './launchPicture'
+import { releaseUnclaimedLaunchPicture } from './launchPicture'
+import { takeOverLaunchPicture } from './launchPictureTakeOver'
 
 const box = (left: number, top: number, width: number, height: number) => ({ left, top, width, height }) as DOMRect
 
@@ -40,10 +41,10 @@ describe("the screen's picture taking over from the launch screen's", () => {
     // Claimed: the first screen's own clean-up leaves it.
     releaseUnclaimedLaunchPicture()
     expect(launchShown()).toBe(true)
-    frames[0]()
+    frames[0]?.()
     await vi.waitFor(() => expect(frames).toHaveLength(2))
     expect(launchShown()).toBe(true)
-    frames[1]()
+    frames[1]?.()
     await done
     expect(launchShown()).toBe(false)
   })
