@@ -35,7 +35,7 @@ describe("the screen's picture taking over from the launch screen's", () => {
     launchPicture()
     const frames: (() => void)[] = []
     const painted = () => new Promise<void>((resolve) => frames.push(resolve))
-    const done = takeOverLaunchPicture(screenPicture(), painted)
+    const done = takeOverLaunchPicture(screenPicture(), painted, () => Promise.resolve())
     await vi.waitFor(() => expect(frames).toHaveLength(1))
     expect(launchShown()).toBe(true)
     // Claimed: the first screen's own clean-up leaves it.
@@ -54,17 +54,17 @@ describe("the screen's picture taking over from the launch screen's", () => {
     ['another picture', screenPicture('/img/seeds/Pansy.jpg')],
     ['its picture pushed down (a message above the screen)', screenPicture(undefined, box(12, 180, 388, 300))],
     ['its picture narrower', screenPicture(undefined, box(12, 120, 380, 300))],
-  ])('takes it away at once with %s', async (_, picture) => {
+  ])('takes it away before the screen is shown, with %s', async (_, picture) => {
     launchPicture()
     const painted = vi.fn(() => new Promise<void>(() => undefined))
-    await takeOverLaunchPicture(picture, painted)
+    await takeOverLaunchPicture(picture, painted, () => Promise.resolve())
     expect(launchShown()).toBe(false)
     expect(painted).not.toHaveBeenCalled()
   })
 
   it('leaves the page alone when the launch screen showed no picture', async () => {
     const painted = vi.fn(() => Promise.resolve())
-    await takeOverLaunchPicture(screenPicture(), painted)
+    await takeOverLaunchPicture(screenPicture(), painted, painted)
     expect(painted).not.toHaveBeenCalled()
     expect(document.body.children).toHaveLength(0)
   })
