@@ -23,6 +23,7 @@ import { createAppSync } from './app/sync'
 import { guardUnsavedChanges } from './app/unsavedGuard'
 import { announceFirstScreen } from './app/firstScreen'
 import { preloadFirstScreenPicture } from './app/earlyPicture'
+import { releaseUnclaimedLaunchPicture } from './app/launchPicture'
 import { offerNewVersion } from './app/updateNotice'
 import { startAwayNotice } from './app/awayNotice'
 import { openTappedReminders } from './app/reminderTaps'
@@ -120,4 +121,7 @@ await nextTask()
 app.mount('#app')
 // Once the first screen is up the page fetches the other screens' pieces; the web elements
 // (camera view, photo picker) come then too, if that screen takes pictures, else with one that does.
-loadWebElementsForPictures(router, webElements, announceFirstScreen(router.isReady()))
+const firstScreen = announceFirstScreen(router.isReady())
+loadWebElementsForPictures(router, webElements, firstScreen)
+// The launch screen's picture of a planting goes with the first screen, unless that screen took it over.
+void firstScreen.then(() => releaseUnclaimedLaunchPicture())

@@ -44,6 +44,28 @@ export function startAfterPaint(files) {
       return null
     }
   }
+  // On a planting's address the launch screen shows that planting's picture, where its screen
+  // will draw it (index.html places it), in place of the logo: the picture is what the family
+  // waits for, and it need not wait for the app. It stays above the app until the screen's own
+  // picture has painted beneath it; the app then takes it away.
+  var launchPicture = plantingPicture(location.pathname)
+  if (launchPicture) document.documentElement.setAttribute('data-launch', 'planting')
+  function showPlantingPicture() {
+    var launch = document.querySelector('.launch')
+    if (!launchPicture || !launch) return
+    var img = document.createElement('img')
+    img.id = 'launch-picture'
+    img.alt = ''
+    img.setAttribute('aria-hidden', 'true')
+    img.fetchPriority = 'high'
+    // A picture that cannot be had leaves the usual launch screen.
+    img.onerror = function () {
+      img.remove()
+      document.documentElement.removeAttribute('data-launch')
+    }
+    img.src = launchPicture
+    launch.after(img)
+  }
   function start() {
     if (files.manifest) link('manifest', files.manifest)
     var styles = files.styles.map(function (href) {
@@ -69,8 +91,7 @@ export function startAfterPaint(files) {
     var pieces = files.modules.map(function (href) {
       return ['modulepreload', href]
     })
-    var picture = plantingPicture(path)
-    if (picture) pieces.push(['preload', picture, 'image'])
+    if (launchPicture) pieces.push(['preload', launchPicture, 'image'])
     if (screen) {
       screen.scripts.forEach(function (at) {
         pieces.push(['modulepreload', files.routeFiles[at]])
@@ -174,6 +195,7 @@ export function startAfterPaint(files) {
     else run()
   }
   whenParsed(function () {
+    showPlantingPicture()
     var picture = document.querySelector('.launch img')
     var decoded = picture && picture.decode ? picture.decode() : Promise.resolve()
     decoded.then(afterPaint, afterPaint)

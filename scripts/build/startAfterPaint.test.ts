@@ -16,6 +16,7 @@ async function linksAt(address: string, saved: string | null) {
   if (saved === null) localStorage.removeItem(KEY)
   else localStorage.setItem(KEY, saved)
   document.head.innerHTML = ''
+  document.documentElement.removeAttribute('data-launch')
   document.body.innerHTML = '<div class="launch"><img></div>'
   startAfterPaint({
     manifest: null,
@@ -65,5 +66,11 @@ describe("the start script asks for a planting's picture from the saved garden",
   ])('on %s', async (_, address, saved, expected) => {
     const links = await linksAt(address, saved)
     expect(links.filter((l) => l.getAttribute('as') === 'image').map((l) => l.getAttribute('href'))).toEqual(expected ? [expected] : [])
+    // The launch screen shows the same picture in place of its logo, or nothing of the kind.
+    const launchPicture = document.getElementById('launch-picture')
+    expect(launchPicture?.getAttribute('src') ?? null).toBe(expected)
+    expect(document.documentElement.getAttribute('data-launch')).toBe(expected ? 'planting' : null)
+    expect(launchPicture?.getAttribute('alt')).toBe(expected ? '' : undefined)
+    expect(launchPicture?.getAttribute('aria-hidden')).toBe(expected ? 'true' : undefined)
   })
 })

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createAnalyticsService } from '../services/analytics'
 import { nullAnalytics } from '../platform/analyticsBackend'
 import type { DevicePlatform } from '../platform/device'
 import { fakeAnalyticsBackend, fakeDevice } from '../test-support/platformFakes'
-import { chooseBackend } from './analytics'
+import { chooseBackend, loadedOnFirstCall } from './analytics'
 import { readAnalyticsSetup } from './analyticsSettings'
 
 describe('choosing the backend from the build settings', () => {
@@ -43,5 +43,34 @@ describe('choosing the backend from the build settings', () => {
     await analytics.trackPage('home')
 
     expect(fake.calls).toStrictEqual([['enableCollection'], ['setScreenName', 'home']])
+  })
+})
+
+describe('the backend loaded on its first call', () => {
+  it('loads once, on the first call, and passes every call on in order', async () => {
+    const fake = fakeAnalyticsBackend()
+    const load = vi.fn(() => Promise.resolve(fake.backend))
+    const backend = loadedOnFirstCall(load)
+    expect(load).not.toHaveBeenCalled()
+    await Promise.all([
+      backend.initialise(null),
+      backend.enableCollection(),
+      backend.setUserId('u-1'),
+      backend.setUserProperty('family', '3'),
+      backend.setScreenName(null),
+      backend.logEvent('planted', { seed: 'Leek' }),
+    ])
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(fake.calls).toEqual([['initialise', null], ['enableCollection'], ['setUserId', 'u-1'], ['setUserProperty', 'family', '3'], ['setScreenName', null], ['logEvent', 'planted', { seed: 'Leek' }]])
+  })
+
+  it('fails the calls of a load that failed, and loads again on the next call', async () => {
+    const fake = fakeAnalyticsBackend()
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(fake.backend)
+    const backend = loadedOnFirstCall(load)
+    await expect(backend.setScreenName('Home')).rejects.toThrow('offline')
+    await backend.setScreenName('Calendar')
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(fake.calls).toEqual([['setScreenName', 'Calendar']])
   })
 })

@@ -2,7 +2,6 @@ import type { Analytics } from '../services/contracts'
 import { createAnalyticsService, type AnalyticsLog } from '../services/analytics'
 import { nullAnalytics, type AnalyticsBackend } from '../platform/analyticsBackend'
 import type { DeviceInfo, DevicePlatform } from '../platform/device'
-import { firebaseAnalytics } from '../platform/firebaseAnalytics'
 import { readAnalyticsSetup, type AnalyticsBuildSettings, type AnalyticsSetup } from './analyticsSettings'
 
 /** Firebase where the build configured it for this platform, otherwise a backend that sends nothing. */
@@ -13,6 +12,28 @@ export function chooseBackend(
 ): AnalyticsBackend {
   const configured = platform === 'web' ? config !== null : nativeConfigured
   return configured ? firebase() : nullAnalytics
+}
+
+/**
+ * A backend whose code loads with its first call, so that a build without analytics never fetches
+ * it and one with analytics does not fetch it with the first screen. Calls keep their order; a
+ * load that failed is tried again by the next call.
+ */
+export function loadedOnFirstCall(load: () => Promise<AnalyticsBackend>): AnalyticsBackend {
+  let loaded: Promise<AnalyticsBackend> | undefined
+  const backend = () =>
+    (loaded ??= load().catch((e: unknown) => {
+      loaded = undefined
+      throw e
+    }))
+  return {
+    initialise: async (config) => (await backend()).initialise(config),
+    enableCollection: async () => (await backend()).enableCollection(),
+    setUserId: async (id) => (await backend()).setUserId(id),
+    setUserProperty: async (name, value) => (await backend()).setUserProperty(name, value),
+    setScreenName: async (name) => (await backend()).setScreenName(name),
+    logEvent: async (name, params) => (await backend()).logEvent(name, params),
+  }
 }
 
 export interface AppAnalyticsDeps {
@@ -27,7 +48,7 @@ export function createAppAnalytics({ device, settings = import.meta.env, log }: 
   return createAnalyticsService({
     device,
     config: setup.config,
-    backend: (platform) => chooseBackend(platform, setup, () => firebaseAnalytics()),
+    backend: (platform) => chooseBackend(platform, setup, () => loadedOnFirstCall(() => import('../platform/firebaseAnalytics').then((m) => m.firebaseAnalytics()))),
     log,
   })
 }
