@@ -20,7 +20,6 @@ describe('applyEdits', () => {
     // The three variables registered as not inherited, ahead of the rules that read them.
     ['directives/ripple/index.js', /void window\.getComputedStyle\(animation\)\.transform;\s+animation\.classList\.remove\('v-ripple__animation--enter'\);/, /requestAnimationFrame\(\(\) => \{\s+requestAnimationFrame/],
     ['components/VOverlay/VOverlay.css', /(@property --v-(body-scroll-x|body-scroll-y|overlay-anchor-origin) \{\s+syntax: '\*';\s+inherits: false;\s+\}\s+){3}@layer vuetify-final\.trumps \{/, /\}\n\}\n@layer vuetify-final\.trumps \{/],
-    ['locale/adapters/vuetify.js', /^const en = \{\};/m, /^import en from/m],
   ])('edits the installed %s', (path, edited, gone) => {
     const file = vuetifyFile(path)
     const out = applyEdits(readFileSync(file, 'utf8'), file)
@@ -105,15 +104,5 @@ describe('a pressed button', () => {
     expect(frame).not.toHaveBeenCalled()
     frame.mockRestore()
     wrapper.unmount()
-  })
-})
-
-describe("the toolkit's English messages", () => {
-  it('are not part of its locale, and are in once the icon names are', async () => {
-    const toolkit = createAppVuetify()
-    expect(toolkit.locale.messages.value.en).toEqual({})
-    await toolkit.iconsReady
-    expect(toolkit.locale.t('$vuetify.close')).toBe('Close')
-    expect(toolkit.locale.t('$vuetify.input.clear', 'Search')).toBe('Clear Search')
   })
 })

@@ -70,12 +70,6 @@ export const EDITS: readonly Edit[] = [
       ],
     ],
   },
-  // The toolkit's English messages, out of the first load: the app fills them in with its icon
-  // names, which every screen waits for (src/screens/theme.ts).
-  {
-    module: /[\\/]vuetify[\\/]lib[\\/]locale[\\/]adapters[\\/]vuetify\.js$/,
-    replacements: [['import en from "../en.js";', 'const en = {};']],
-  },
 ]
 
 /** The module's code with its edits; throws when a line to replace is not there exactly once. */

@@ -61,10 +61,6 @@ export function createAppVuetify() {
     // The "mdi" set is the toolkit's own (mdi-svg): its icons are paths, drawn as SVG.
     const icons = { defaultSet: 'mdi', sets: { svg: { component: VSvgIcon }, class: { component: VClassIcon }, mdi: { component: VSvgIcon } }, aliases }
     const locale = createLocale()
-    // The toolkit's English messages ("Close", "Loading...": 4 KB) are a piece of their own too
-    // (scripts/build/toolkitEdits.ts leaves them out of its locale): they come with the icon
-    // names, which every screen waits for.
-    const messagesReady = import('vuetify/lib/locale/en.js').then((m) => void (locale.messages.value.en = m.default))
     function install(app: App) {
       const appScope = effectScope()
       appScope.run(() => theme.install(app))
@@ -76,7 +72,7 @@ export function createAppVuetify() {
       app.provide(IconSymbol, icons)
       app.provide(LocaleSymbol, locale)
     }
-    return { install, defaults, display, theme, icons, iconsReady: Promise.all([iconsReady, messagesReady]).then(() => undefined), locale, unmount: () => scope.stop() }
+    return { install, defaults, display, theme, icons, iconsReady, locale, unmount: () => scope.stop() }
   })
   if (!vuetify) throw new Error('Unable to set up the toolkit')
   return vuetify
