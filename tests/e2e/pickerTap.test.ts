@@ -1,5 +1,6 @@
-// A tap on the planting day opens its picker once the tap's own frame has painted. The picker must
-// still open where and as the keyboard opens it, and a tap while it is open must close it for good.
+// The planting day's picker is placed in the frame after the one that answers the tap or key. It
+// must still be placed before it shows: beside its field, never over it, inside the window, and
+// in the same place whether a tap or the keyboard opened it; a tap while it is open closes it.
 import type { Page } from '@playwright/test'
 import { test, expect, seedRecord, returningFamily } from './support/app'
 
@@ -40,8 +41,17 @@ for (const viewport of [
       await expect(dayField(page)).toBeFocused()
 
       await dayField(page).tap()
-      expect(await settledBox(page)).toEqual(byKey)
+      const byTap = await settledBox(page)
+      expect(byTap).toEqual(byKey)
       await expect(dayField(page)).toBeFocused()
+
+      const field = await dayField(page).locator(`xpath=ancestor::div[contains(concat(' ', @class, ' '), ' v-field ')][1]`).boundingBox()
+      if (!byTap || !field) throw new Error('the picker or its field has no box')
+      expect(byTap.y >= field.y + field.height || byTap.y + byTap.height <= field.y).toBe(true)
+      expect(byTap.y).toBeGreaterThanOrEqual(0)
+      expect(byTap.y + byTap.height).toBeLessThanOrEqual(viewport.height)
+      expect(byTap.x).toBeGreaterThanOrEqual(0)
+      expect(byTap.x + byTap.width).toBeLessThanOrEqual(viewport.width)
     })
   })
 }
@@ -52,22 +62,32 @@ test('a tap on the field while the picker is open closes it, and it stays closed
   await settledBox(page)
   await dayField(page).tap()
   await expect(picker(page)).toBeHidden()
-  // Long enough for a late opening to have shown.
+  // Long enough for a reopening to have shown.
   await page.waitForTimeout(500)
   await expect(picker(page)).toBeHidden()
   await dayField(page).tap()
   await expect(picker(page)).toBeVisible()
 })
 
-test('a tap whose form closes before the picker opens leaves nothing open', async ({ page }) => {
+test('the picker is already in its place when it first shows', async ({ page }) => {
   await openForm(page)
-  // The tap and the form's Escape in one go, before a frame is drawn.
-  await dayField(page).evaluate((field) => {
-    field.closest('.v-input')?.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 1, clientY: 1 }))
-    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
-  })
-  await expect(page.getByRole('dialog', { name: 'Add Item' })).toBeHidden()
-  await page.waitForTimeout(500)
-  await expect(picker(page)).toHaveCount(0)
-  await expect(page.locator('.date-menu:visible')).toHaveCount(0)
+  // The picker's place (the toolkit writes it on the menu's box) at the moment it stops being hidden.
+  const firstShown = page.evaluate(
+    () =>
+      new Promise<string>((done) => {
+        const menu = document.querySelector<HTMLElement>('.date-menu')
+        if (!menu) return done('no menu')
+        new MutationObserver((_, observer) => {
+          if (menu.style.display === 'none' || menu.style.visibility !== '') return
+          observer.disconnect()
+          done(`${menu.style.top} ${menu.style.left} ${menu.style.minWidth} ${menu.style.maxHeight}`)
+        }).observe(menu, { attributes: true, attributeFilter: ['style'] })
+      }),
+  )
+  await dayField(page).tap()
+  const shown = await firstShown
+  await settledBox(page)
+  const settled = await page.locator('.date-menu').evaluate((menu: HTMLElement) => `${menu.style.top} ${menu.style.left} ${menu.style.minWidth} ${menu.style.maxHeight}`)
+  expect(shown).toMatch(/^\d+(\.\d+)?px \d+(\.\d+)?px/)
+  expect(shown).toBe(settled)
 })
