@@ -8,6 +8,7 @@ import { VSwitch } from 'vuetify/components'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readyToolkit } from '../../test-support/toolkit'
 import { markupShape } from '../../test-support/markupShape'
+import { afterPaint } from '../../components/afterPaint'
 import PlainSwitch from './PlainSwitch.vue'
 
 const plugins = [await readyToolkit()]
@@ -50,6 +51,17 @@ const focus: Step = async (wrapper) => {
   wrapper.get('input').element.focus()
   await nextTick()
 }
+// Focus by a press: the browser does not show it (no `:focus-visible`), and its classes may
+// follow a frame later.
+const pressFocus: Step = async (wrapper) => {
+  const box = wrapper.get('input').element
+  vi.stubGlobal('CSS', { supports: () => true })
+  const matches = box.matches.bind(box)
+  vi.spyOn(box, 'matches').mockImplementation((selector) => selector !== ':focus-visible' && matches(selector))
+  box.focus()
+  await afterPaint()
+  await nextTick()
+}
 const blur: Step = async (wrapper) => {
   wrapper.get('input').element.blur()
   await nextTick()
@@ -79,6 +91,8 @@ describe('PlainSwitch', () => {
     ['off, focused', { on: false }, [focus]],
     ['on, focused', { on: true }, [focus]],
     ['on, focused, then left', { on: true }, [focus, blur]],
+    ['off, focused by a press', { on: false }, [pressFocus]],
+    ['on, focused by a press, then left', { on: true }, [pressFocus, blur]],
     ['on and busy, focused', { on: true, busy: true }, [focus]],
     ['off and busy', { on: false, busy: true }, []],
   ])('draws what the toolkit draws: %s', async (_, state, steps) => {
