@@ -3,7 +3,6 @@
 // test holds back, which a browser run cannot do.
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { VSwitch } from 'vuetify/components'
 import { findSeed } from '../../catalogue/seeds'
 import { GardenKey, NotificationPermissionKey } from '../../app/injection'
 import { testStore } from '../../test-support/fakes'
@@ -13,6 +12,7 @@ import { afterPaint } from '../../components/afterPaint'
 import { readyToolkit } from '../../test-support/toolkit'
 import { NO_REMINDERS_NOTE } from './notificationPermission'
 import RemindersCard from './RemindersCard.vue'
+import PlainSwitch from './PlainSwitch.vue'
 
 /** Held scheduling and cancelling calls, noting their names. */
 function switchReminders() {
@@ -44,7 +44,7 @@ async function setUp({ enabled, permission = 'granted', noReminders = false }: {
   const input = () => wrapper.find<HTMLInputElement>('input[role="switch"]')
   // Straight from the switch component, so a press is seen even where the busy switch would drop it.
   const press = async () => {
-    wrapper.findComponent(VSwitch).vm.$emit('update:modelValue', !input().element.checked)
+    wrapper.findComponent(PlainSwitch).vm.$emit('update:modelValue', !input().element.checked)
     await flushPromises()
   }
   return { store, analytics, wrapper, input, press, ...held }
