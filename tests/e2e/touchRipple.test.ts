@@ -28,18 +28,21 @@ async function watchRipples(page: Page) {
   return () => page.evaluate(() => (window as unknown as { rippleSeen: { most: number; count: number } }).rippleSeen)
 }
 
-async function finger(page: Page): Promise<{ cdp: CDPSession; x: number; y: number }> {
-  const box = await menu(page).boundingBox()
-  if (!box) throw new Error('no menu button')
-  return { cdp: await page.context().newCDPSession(page), x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
-test('a tap on the menu button shows its ripple growing, opens the drawer, and the ripple goes away', async ({ page }) => {
+/** Home, with a finger put down on the menu button; what its ripples have looked like so far. */
+async function fingerOnMenu(page: Page): Promise<{ cdp: CDPSession; x: number; y: number; seen: () => Promise<{ most: number; count: number }> }> {
   await page.goto('/')
   await expect(page.getByRole('navigation', { name: 'Shortcuts' })).toBeVisible()
   const seen = await watchRipples(page)
-  const { cdp, x, y } = await finger(page)
+  const box = await menu(page).boundingBox()
+  if (!box) throw new Error('no menu button')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  return { cdp, x, y, seen }
+}
+
+test('a tap on the menu button shows its ripple growing, opens the drawer, and the ripple goes away', async ({ page }) => {
+  const { cdp, seen } = await fingerOnMenu(page)
   await expect(menu(page).locator('.v-ripple__animation--in')).toHaveCount(1)
   await expect.poll(async () => (await seen()).most).toBeGreaterThan(0.2)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -48,11 +51,7 @@ test('a tap on the menu button shows its ripple growing, opens the drawer, and t
 })
 
 test('a touch on the menu button that moves away never shows a ripple and leaves none behind', async ({ page }) => {
-  await page.goto('/')
-  await expect(page.getByRole('navigation', { name: 'Shortcuts' })).toBeVisible()
-  const seen = await watchRipples(page)
-  const { cdp, x, y } = await finger(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  const { cdp, x, y, seen } = await fingerOnMenu(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 40, y: y + 120 }] })
   // Well past the toolkit's delay, the finger still down.
   await page.waitForTimeout(300)
