@@ -18,7 +18,7 @@ async function watchRipples(page: Page) {
     const seen = { most: 0, count: 0 }
     Object.assign(window, { rippleSeen: seen })
     const look = () => {
-      const ripples = [...button.querySelectorAll('.v-ripple__animation')]
+      const ripples = Array.from(button.querySelectorAll('.v-ripple__animation'))
       seen.count = ripples.length
       for (const ripple of ripples) seen.most = Math.max(seen.most, Number(getComputedStyle(ripple).opacity))
       requestAnimationFrame(look)
