@@ -19,6 +19,7 @@ describe('applyEdits', () => {
     ['composables/scroll.js', /if \(!canScroll \|\| canScroll\.value\) Promise\.resolve\(\)\.then\(\(\) => \{\s+checkScrollableSpace\(\);/, /^\s+Promise\.resolve\(\)\.then/m],
     // The three variables registered as not inherited, ahead of the rules that read them.
     ['directives/ripple/index.js', /void window\.getComputedStyle\(animation\)\.transform;\s+animation\.classList\.remove\('v-ripple__animation--enter'\);/, /requestAnimationFrame\(\(\) => \{\s+requestAnimationFrame/],
+    ['directives/ripple/index.js', /const grow = ripples\.show\(e, element, value, true\);\s+element\._ripple\.showTimerCommit = \(\) => \{\s+grow\?\.\(\);/, /showTimerCommit = \(\) => \{\s+ripples\.show/],
     ['components/VOverlay/VOverlay.css', /(@property --v-(body-scroll-x|body-scroll-y|overlay-anchor-origin) \{\s+syntax: '\*';\s+inherits: false;\s+\}\s+){3}@layer vuetify-final\.trumps \{/, /\}\n\}\n@layer vuetify-final\.trumps \{/],
   ])('edits the installed %s', (path, edited, gone) => {
     const file = vuetifyFile(path)
@@ -104,5 +105,62 @@ describe('a pressed button', () => {
     expect(frame).not.toHaveBeenCalled()
     frame.mockRestore()
     wrapper.unmount()
+  })
+})
+
+describe('a touched button', () => {
+  const touch = (el: Element, type: string) => {
+    const point = { clientX: 5, clientY: 5 }
+    el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchstart' ? [point as Touch] : [], changedTouches: [point as Touch] }))
+  }
+  const ripple = (el: Element) => {
+    const found = el.querySelector('.v-ripple__animation')
+    return found && { growing: found.classList.contains('v-ripple__animation--in'), unseen: found.classList.contains('v-ripple__animation--enter') }
+  }
+  const button = () => mount(VBtn, { slots: { default: () => 'Add' }, global: { plugins: [createAppVuetify()] }, attachTo: document.body })
+
+  // A finger's ripple is built as it lands, unseen, and grows only once the toolkit's 80 ms have
+  // passed, or at the lift if that comes first; one that turns into a scroll never shows and goes.
+  it.each<[string, (el: Element) => void, ReturnType<typeof ripple>]>([
+    ['held past 80 ms grows its ripple', () => vi.advanceTimersByTime(1), { growing: true, unseen: false }],
+    ['lifted sooner grows it at the lift', (el) => touch(el, 'touchend'), { growing: true, unseen: false }],
+    ['that moves keeps it unseen', (el) => (touch(el, 'touchmove'), vi.advanceTimersByTime(200)), { growing: false, unseen: true }],
+    ['that moves and lifts has it removed', (el) => (touch(el, 'touchmove'), touch(el, 'touchend'), vi.advanceTimersByTime(1000)), null],
+  ])('%s', (_, then, after) => {
+    vi.useFakeTimers()
+    const frame = vi.spyOn(window, 'requestAnimationFrame')
+    const wrapper = button()
+    try {
+      touch(wrapper.element, 'touchstart')
+      expect(ripple(wrapper.element)).toEqual({ growing: false, unseen: true })
+      vi.advanceTimersByTime(79)
+      expect(ripple(wrapper.element)).toEqual({ growing: false, unseen: true })
+      then(wrapper.element)
+      expect(ripple(wrapper.element)).toEqual(after)
+      expect(frame).not.toHaveBeenCalled()
+    } finally {
+      frame.mockRestore()
+      wrapper.unmount()
+      vi.useRealTimers()
+    }
+  })
+
+  it('fades its ripple out as long after it began to grow as before', () => {
+    vi.useFakeTimers()
+    const wrapper = button()
+    try {
+      touch(wrapper.element, 'touchstart')
+      vi.advanceTimersByTime(100)
+      touch(wrapper.element, 'touchend')
+      // The toolkit lets a ripple grow for 250 ms from when it began, here 80 ms after the finger
+      // landed: 230 ms after the lift it starts to fade, not before.
+      vi.advanceTimersByTime(229)
+      expect(wrapper.element.querySelector('.v-ripple__animation--out')).toBeNull()
+      vi.advanceTimersByTime(2)
+      expect(wrapper.element.querySelector('.v-ripple__animation--out')).not.toBeNull()
+    } finally {
+      wrapper.unmount()
+      vi.useRealTimers()
+    }
   })
 })

@@ -70,14 +70,54 @@ export const EDITS: readonly Edit[] = [
       ],
     ],
   },
+  // A finger's ripple shows 80 ms after it lands, so that a scroll shows none; that moment often
+  // falls just before the finger lifts, and the tap's answer then waited for the ripple to be
+  // built, measured and styled. It is now built as the finger lands, unseen (the toolkit's own
+  // starting state, at zero opacity), and the timer only sets it growing: the same ripple, at the
+  // same moment. A ripple built for a touch that becomes a scroll fades out unseen as it ends.
+  {
+    module: /[\\/]vuetify[\\/]lib[\\/]directives[\\/]ripple[\\/]index\.js$/,
+    replacements: [
+      ['  show(e, el, value = {}) {', '  show(e, el, value = {}, later = false) {'],
+      [
+        `    animation.dataset.activated = String(performance.now());
+`,
+        `    animation.dataset.activated = String(performance.now());
+    const grow = () => {
+    animation.dataset.activated = String(performance.now());
+`,
+      ],
+      [
+        `scale3d(1,1,1)\`);
+  },
+  hide(el) {`,
+        `scale3d(1,1,1)\`);
+    };
+    if (later) return grow;
+    grow();
+  },
+  hide(el) {`,
+      ],
+      [
+        `    element._ripple.showTimerCommit = () => {
+      ripples.show(e, element, value);
+    };`,
+        `    const grow = ripples.show(e, element, value, true);
+    element._ripple.showTimerCommit = () => {
+      grow?.();
+    };`,
+      ],
+    ],
+  },
 ]
 
 /** The module's code with its edits; throws when a line to replace is not there exactly once. */
 export function applyEdits(code: string, id: string, edits: readonly Edit[] = EDITS): string | null {
-  const edit = edits.find((e) => e.module.test(id))
-  if (!edit) return null
+  // Every edit of the module, in the order of the list.
+  const replacements = edits.filter((e) => e.module.test(id)).flatMap((e) => e.replacements)
+  if (replacements.length === 0) return null
   let out = code
-  for (const [from, to] of edit.replacements) {
+  for (const [from, to] of replacements) {
     const count = out.split(from).length - 1
     if (count !== 1) throw new Error(`toolkitEdits: expected ${JSON.stringify(from)} once in ${id}, found it ${count} times`)
     out = out.replace(from, to)
