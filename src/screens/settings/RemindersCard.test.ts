@@ -2,7 +2,7 @@
 // Pressing the switch again while reminders are still being scheduled needs a scheduler that the
 // test holds back, which a browser run cannot do.
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { findSeed } from '../../catalogue/seeds'
 import { GardenKey, NotificationPermissionKey } from '../../app/injection'
 import { testStore } from '../../test-support/fakes'
@@ -71,6 +71,9 @@ describe('reminders switch', () => {
     await s.press()
     await s.releaseAll()
 
+    // The action goes on after the last release (it saves the record twice): wait for its event, not for a set number of turns.
+    await vi.waitFor(() => expect(s.analytics.events).toHaveLength(1))
+    await flushPromises()
     expect(s.analytics.events).toEqual([{ name: action }])
     expect(s.calls).toEqual(calls)
     expect(s.store.notificationsEnabled).toBe(!enabled)
