@@ -14,6 +14,9 @@ async function openForm(page: Page) {
   await page.goto('/mygarden')
   await page.getByRole('button', { name: 'Add a planting' }).click()
   await expect(dayField(page)).toBeVisible()
+  // Placed while the form still slides in, the picker would follow a field that is still moving.
+  const form = page.getByRole('dialog', { name: 'Add Item' })
+  await expect.poll(() => form.evaluate((el) => el.closest('.v-overlay')?.getAnimations({ subtree: true }).length ?? 0)).toBe(0)
 }
 
 /** The picker's box once its opening transition has ended. */
@@ -71,6 +74,8 @@ test('a tap on the field while the picker is open closes it, and it stays closed
 
 test('the picker is already in its place when it first shows', async ({ page }) => {
   await openForm(page)
+  // The month is built in idle time once the form is open; watch it from then on.
+  await page.locator('.date-menu').waitFor({ state: 'attached' })
   // The picker's place (the toolkit writes it on the menu's box) at the moment it stops being hidden.
   const firstShown = page.evaluate(
     () =>
