@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-// The Progress screen and the reminders switch draw the toolkit's round ring as plain markup: its
+// The Progress screen and the spinners draw the toolkit's round ring as plain markup: its
 // numbers must stay what the toolkit's own ring draws, or the ring would change after a release.
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { VProgressCircular } from 'vuetify/components'
 import { describe, expect, it } from 'vitest'
-import { readyToolkit } from '../../test-support/toolkit'
+import { readyToolkit } from '../test-support/toolkit'
 import { ringGeometry } from './ring'
 
 const plugins = [await readyToolkit()]
@@ -19,6 +19,8 @@ describe('ringGeometry', () => {
     ['a value past the end', 130, 200, 30],
     ['a value below zero', -5, 200, 30],
     ['the switch spinner', 0, 16, 2],
+    ['a photo tile spinner', 0, 28, 4],
+    ['a full photo spinner', 0, 48, 4],
   ])('matches the toolkit: %s', (_, value, size, width) => {
     const toolkit = mount(() => h(VProgressCircular, { modelValue: value, size, width }), { global: { plugins } })
     const svg = toolkit.element.querySelector('svg')!
