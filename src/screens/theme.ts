@@ -36,13 +36,22 @@ const THEME = {
 
 /**
  * The toolkit's named icons ("$close", "$dropdown"...: some eighty pictures, 3 KB) as a piece of
- * their own. The shell and the home screen draw their icons themselves; the other screens wait
- * for the names in `iconsReady` (see main.ts), and the icons follow them should they come later.
+ * their own, loaded on first need. The shell and the home screen draw their icons themselves; the
+ * other screens wait for the names (`loadIcons`, see main.ts), and the icons follow them should
+ * they come later. A failed load is tried again on the next call.
  */
 function iconAliases() {
   const aliases = reactive<Partial<IconAliases>>({})
-  const ready = import('vuetify/iconsets/mdi-svg').then((m) => void Object.assign(aliases, m.aliases))
-  return { aliases, ready }
+  let loading: Promise<void> | undefined
+  const load = () =>
+    (loading ??= import('vuetify/iconsets/mdi-svg').then(
+      (m) => void Object.assign(aliases, m.aliases),
+      (e: unknown) => {
+        loading = undefined
+        throw e
+      },
+    ))
+  return { aliases, load }
 }
 
 /**
@@ -57,7 +66,7 @@ export function createAppVuetify() {
     const defaults = createDefaults()
     const display = createDisplay()
     const theme = createTheme(THEME)
-    const { aliases, ready: iconsReady } = iconAliases()
+    const { aliases, load: loadIcons } = iconAliases()
     // The "mdi" set is the toolkit's own (mdi-svg): its icons are paths, drawn as SVG.
     const icons = { defaultSet: 'mdi', sets: { svg: { component: VSvgIcon }, class: { component: VClassIcon }, mdi: { component: VSvgIcon } }, aliases }
     const locale = createLocale()
@@ -72,7 +81,7 @@ export function createAppVuetify() {
       app.provide(IconSymbol, icons)
       app.provide(LocaleSymbol, locale)
     }
-    return { install, defaults, display, theme, icons, iconsReady, locale, unmount: () => scope.stop() }
+    return { install, defaults, display, theme, icons, loadIcons, locale, unmount: () => scope.stop() }
   })
   if (!vuetify) throw new Error('Unable to set up the toolkit')
   return vuetify
