@@ -35,17 +35,21 @@ const THEME = {
 }
 
 /**
- * The toolkit's named icons ("$close", "$dropdown"...: some eighty pictures, 3 KB) as a piece of
- * their own, loaded on first need. The shell and the home screen draw their icons themselves; the
- * other screens wait for the names (`loadIcons`, see main.ts), and the icons follow them should
- * they come later. A failed load is tried again on the next call.
+ * The toolkit's named icons ("$close", "$dropdown"...: some eighty pictures, 3 KB) and its English
+ * messages ("Close", "Loading...": 1.4 KB; scripts/build/toolkitEdits.ts leaves them out of its
+ * locale), one piece of their own, loaded on first need. The shell and the home screen use
+ * neither; the other screens wait for them (`loadIcons`, see main.ts), and the icons follow them
+ * should they come later. A failed load is tried again on the next call.
  */
-function iconAliases() {
+function toolkitNames(locale: ReturnType<typeof createLocale>) {
   const aliases = reactive<Partial<IconAliases>>({})
   let loading: Promise<void> | undefined
   const load = () =>
-    (loading ??= import('vuetify/iconsets/mdi-svg').then(
-      (m) => void Object.assign(aliases, m.aliases),
+    (loading ??= import('./toolkitNames').then(
+      (m) => {
+        Object.assign(aliases, m.aliases)
+        locale.messages.value.en = m.en
+      },
       (e: unknown) => {
         loading = undefined
         throw e
@@ -66,10 +70,10 @@ export function createAppVuetify() {
     const defaults = createDefaults()
     const display = createDisplay()
     const theme = createTheme(THEME)
-    const { aliases, load: loadIcons } = iconAliases()
+    const locale = createLocale()
+    const { aliases, load: loadIcons } = toolkitNames(locale)
     // The "mdi" set is the toolkit's own (mdi-svg): its icons are paths, drawn as SVG.
     const icons = { defaultSet: 'mdi', sets: { svg: { component: VSvgIcon }, class: { component: VClassIcon }, mdi: { component: VSvgIcon } }, aliases }
-    const locale = createLocale()
     function install(app: App) {
       const appScope = effectScope()
       appScope.run(() => theme.install(app))
