@@ -62,7 +62,9 @@ shell
   .catch((e: unknown) => console.error('Unable to listen for links that open the app:', e))
 
 openTappedReminders(ports.notifications, router)
-const away = startAwayNotice({ storage: ports.storage, clock: () => new Date(), garden: () => garden.store.garden, restored: garden.restored, router })
+let firstScreenShown: () => void = () => undefined
+const shown = new Promise<void>((resolve) => (firstScreenShown = resolve))
+const away = startAwayNotice({ storage: ports.storage, clock: () => new Date(), garden: () => garden.store.garden, restored: garden.restored, shown, router })
 
 // The dev server has no worker file; only production builds register one, once the shell has
 // fetched its idle-time pieces and the page has gone idle (so its code is not part of the start
@@ -83,9 +85,11 @@ await nextTask()
 const { createAppVuetify } = await import('./screens/theme')
 await nextTask()
 const vuetify = createAppVuetify()
-// Screens other than the first (home, drawn without named icons) come with the toolkit's icon names.
-router.beforeResolve(async () => {
-  await vuetify.iconsReady.catch((e: unknown) => console.error('Unable to load the icon names:', e))
+// Screens come with the toolkit's icon names, except home, which draws its icons itself: there
+// the names load once the first screen is up (see below), ready for the next screen.
+const loadIcons = () => vuetify.loadIcons().catch((e: unknown) => console.error('Unable to load the icon names:', e))
+router.beforeResolve(async (to) => {
+  if (!to.meta.plainIcons) await loadIcons()
 })
 // Installing the toolkit writes the theme's stylesheet: its colours (with their lighter and
 // darker shades) and then its text are worked out beforehand, a step each.
@@ -122,6 +126,10 @@ app.mount('#app')
 // Once the first screen is up the page fetches the other screens' pieces; the web elements
 // (camera view, photo picker) come then too, if that screen takes pictures, else with one that does.
 const firstScreen = announceFirstScreen(router.isReady())
+void firstScreen.then(() => {
+  firstScreenShown()
+  void loadIcons()
+})
 loadWebElementsForPictures(router, webElements, firstScreen)
 // The launch screen's picture of a planting goes with the first screen, unless that screen took it over.
 void firstScreen.then(() => releaseUnclaimedLaunchPicture())

@@ -109,6 +109,14 @@ export const EDITS: readonly Edit[] = [
       ],
     ],
   },
+
+  // The toolkit's English messages, out of its locale: the app loads them with its icon names,
+  // which every screen but home waits for; home uses neither and has them once it is up
+  // (src/screens/theme.ts).
+  {
+    module: /[\\/]vuetify[\\/]lib[\\/]locale[\\/]adapters[\\/]vuetify\.js$/,
+    replacements: [['import en from "../en.js";', 'const en = {};']],
+  },
 ]
 
 /** The module's code with its edits; throws when a line to replace is not there exactly once. */

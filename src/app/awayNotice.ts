@@ -18,6 +18,8 @@ export interface AwayNoticeDeps {
   garden: () => readonly GardenItem[]
   /** Settles once the saved garden is back: only then can the missed events be counted. */
   restored: Promise<void>
+  /** Settles once the first screen is up: the check's code is no piece of it, and its notice comes after it. */
+  shown: Promise<unknown>
   router: Pick<Router, 'push'>
 }
 
@@ -25,9 +27,9 @@ export interface AwayNoticeDeps {
  * Tells, once per opening, of the garden events that came due while the app was closed; "Show"
  * opens the Calendar with them listed on its card. A phone brings a closed app back without a
  * new start, so coming back on a later day counts as an opening too. The counting (the whole
- * timeline's day map) loads after the garden is back, never with the first screen.
+ * timeline's day map) loads after the garden is back and the first screen is up, never with it.
  */
-export function startAwayNotice({ storage, clock, garden, restored, router }: AwayNoticeDeps): AwayList {
+export function startAwayNotice({ storage, clock, garden, restored, shown, router }: AwayNoticeDeps): AwayList {
   const listed = ref<DayRange | null>(null)
   let away: Promise<AwayCheck> | undefined
   const tell = (text: string, missed: DayRange) =>
@@ -50,9 +52,10 @@ export function startAwayNotice({ storage, clock, garden, restored, router }: Aw
       console.error('Unable to tell of the days away:', e)
     })
   }
-  void restored.then(check, () => undefined)
+  const ready = restored.then(() => shown.catch(() => undefined))
+  void ready.then(check, () => undefined)
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') void restored.then(check, () => undefined)
+    if (document.visibilityState === 'visible') void ready.then(check, () => undefined)
   })
   return { listed: readonly(listed), dismiss: () => (listed.value = null) }
 }

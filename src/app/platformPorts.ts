@@ -2,11 +2,12 @@ import { Capacitor } from '@capacitor/core'
 import { capacitorDevice } from '../platform/capacitorDevice'
 import { capacitorFiles } from '../platform/capacitorFiles'
 import { capacitorShell } from '../platform/capacitorShell'
-import type { DeviceInfo } from '../platform/device'
+import { browserDevice, type DeviceInfo } from '../platform/device'
 import type { DataFiles } from '../platform/files'
 import type { FileSaver } from '../platform/fileSaver'
 import { localNotifications } from '../platform/localNotifications'
 import type { NotificationPermissionCheck, NotificationTaps, NotificationsPort } from '../platform/notifications'
+import { browserStorage } from '../platform/browserStorage'
 import { preferencesStorage } from '../platform/preferencesStorage'
 import type { NativeShell } from '../platform/shell'
 import type { KeyValueStorage } from '../platform/storage'
@@ -45,8 +46,9 @@ export function createPlatformPorts(): PlatformPorts {
   return {
     native,
     ios: Capacitor.getPlatform() === 'ios',
-    device: capacitorDevice(),
-    storage: preferencesStorage(),
+    // In a browser, Capacitor's plugins for these would only fetch their browser code to answer.
+    device: native ? capacitorDevice() : browserDevice,
+    storage: native ? preferencesStorage() : browserStorage(),
     files: capacitorFiles(),
     notifications: web ?? localNotifications(),
     reminderArming: web,

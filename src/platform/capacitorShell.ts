@@ -6,6 +6,8 @@ import type { NativeShell } from './shell'
 export function capacitorShell(): NativeShell {
   return {
     async hideSplash() {
+      // A browser has no splash screen (the plugin's browser code does nothing but load).
+      if (!Capacitor.isNativePlatform()) return
       await SplashScreen.hide()
     },
     async onAppLink(listener) {

@@ -2,10 +2,9 @@
 // which lets through, for connections, the family's sync server named under these keys. A policy
 // in a meta tag cannot be widened once the page runs: a new server needs one restart of the page.
 
-/** localStorage: the origin of the configured sync server, read by the start script. */
-export const POLICY_ORIGIN_KEY = 'tendrilia.sync.origin'
-/** sessionStorage: a connection being made across that one restart; read once and removed at start. */
-export const HANDOFF_KEY = 'tendrilia.sync.connecting'
+import { HANDOFF_KEY, POLICY_ORIGIN_KEY } from './pagePolicyKeys'
+
+export { HANDOFF_KEY, POLICY_ORIGIN_KEY }
 const RESTARTED_KEY = 'tendrilia.sync.restarted'
 
 export interface PagePolicy {

@@ -1,10 +1,7 @@
-import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import type { KeyValueStorage } from './storage'
 
-// The web implementation of Preferences keeps each key in localStorage under this prefix.
-const WEB_PREFIX = 'CapacitorStorage.'
-
+/** A phone's preferences store (a browser's is `browserStorage`); a phone has one window, so no outside changes. */
 export function preferencesStorage(): KeyValueStorage {
   return {
     async get(key) {
@@ -15,14 +12,6 @@ export function preferencesStorage(): KeyValueStorage {
     },
     async remove(key) {
       await Preferences.remove({ key })
-    },
-    onExternalChange(key, listener) {
-      if (Capacitor.isNativePlatform() || typeof window === 'undefined') return () => {}
-      const handler = (event: StorageEvent) => {
-        if (event.storageArea === window.localStorage && event.key === WEB_PREFIX + key) listener(event.newValue)
-      }
-      window.addEventListener('storage', handler)
-      return () => window.removeEventListener('storage', handler)
     },
   }
 }

@@ -8,6 +8,8 @@ declare module 'vue-router' {
     title?: string
     /** The screen can take pictures: the browser's camera view loads with it. */
     takesPictures?: boolean
+    /** The screen draws its icons itself: it does not wait for the toolkit's icon names. */
+    plainIcons?: boolean
   }
 }
 
@@ -17,7 +19,7 @@ declare module 'vue-router' {
  * its screen view is reported without one.
  */
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'home', component: () => import('./home/HomeScreen.vue') },
+  { path: '/', name: 'home', component: () => import('./home/HomeScreen.vue'), meta: { plainIcons: true } },
   { path: '/start', name: 'start', component: () => import('./start/StartScreen.vue'), meta: { hideNavigation: true, title: 'Welcome' } },
   { path: '/mygarden', name: 'my_garden', component: () => import('./myGarden/MyGardenScreen.vue'), meta: { title: 'My Garden' } },
   { path: '/profiles', name: 'profiles', component: () => import('./profiles/ProfilesScreen.vue'), meta: { title: 'Profiles' } },

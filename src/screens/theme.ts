@@ -35,14 +35,27 @@ const THEME = {
 }
 
 /**
- * The toolkit's named icons ("$close", "$dropdown"...: some eighty pictures, 3 KB) as a piece of
- * their own. The shell and the home screen draw their icons themselves; the other screens wait
- * for the names in `iconsReady` (see main.ts), and the icons follow them should they come later.
+ * The toolkit's named icons ("$close", "$dropdown"...: some eighty pictures, 3 KB) and its English
+ * messages ("Close", "Loading...": 1.4 KB; scripts/build/toolkitEdits.ts leaves them out of its
+ * locale), one piece of their own, loaded on first need. The shell and the home screen use
+ * neither; the other screens wait for them (`loadIcons`, see main.ts), and the icons follow them
+ * should they come later. A failed load is tried again on the next call.
  */
-function iconAliases() {
+function toolkitNames(locale: ReturnType<typeof createLocale>) {
   const aliases = reactive<Partial<IconAliases>>({})
-  const ready = import('vuetify/iconsets/mdi-svg').then((m) => void Object.assign(aliases, m.aliases))
-  return { aliases, ready }
+  let loading: Promise<void> | undefined
+  const load = () =>
+    (loading ??= import('./toolkitNames').then(
+      (m) => {
+        Object.assign(aliases, m.aliases)
+        locale.messages.value.en = m.en
+      },
+      (e: unknown) => {
+        loading = undefined
+        throw e
+      },
+    ))
+  return { aliases, load }
 }
 
 /**
@@ -57,10 +70,10 @@ export function createAppVuetify() {
     const defaults = createDefaults()
     const display = createDisplay()
     const theme = createTheme(THEME)
-    const { aliases, ready: iconsReady } = iconAliases()
+    const locale = createLocale()
+    const { aliases, load: loadIcons } = toolkitNames(locale)
     // The "mdi" set is the toolkit's own (mdi-svg): its icons are paths, drawn as SVG.
     const icons = { defaultSet: 'mdi', sets: { svg: { component: VSvgIcon }, class: { component: VClassIcon }, mdi: { component: VSvgIcon } }, aliases }
-    const locale = createLocale()
     function install(app: App) {
       const appScope = effectScope()
       appScope.run(() => theme.install(app))
@@ -72,7 +85,7 @@ export function createAppVuetify() {
       app.provide(IconSymbol, icons)
       app.provide(LocaleSymbol, locale)
     }
-    return { install, defaults, display, theme, icons, iconsReady, locale, unmount: () => scope.stop() }
+    return { install, defaults, display, theme, icons, loadIcons, locale, unmount: () => scope.stop() }
   })
   if (!vuetify) throw new Error('Unable to set up the toolkit')
   return vuetify

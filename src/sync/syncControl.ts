@@ -40,6 +40,8 @@ export interface SyncControlDeps {
   openEngine(settings: SyncSettings, onStatus: (status: SyncStatus) => void): Promise<SyncEngine>
   /** Settles once the saved garden has been read: sync never joins a garden still being restored. */
   restored: Promise<void>
+  /** The view to fill: one the app handed out before this control was loaded. */
+  view?: SyncView
   log?: Pick<Console, 'error'>
 }
 
@@ -50,7 +52,7 @@ const sameDatabase = (a: Account | null, b: Account) => a !== null && a.server =
 
 export function createSyncControl(deps: SyncControlDeps): SyncControl {
   const { storage, policy, log = console } = deps
-  const view = reactive<SyncView>({ phase: 'off', status: null, account: null, problem: null, draft: null })
+  const view = deps.view ?? reactive<SyncView>({ phase: 'off', status: null, account: null, problem: null, draft: null })
   let engine: SyncEngine | null = null
   let settings: SyncSettings | null = null
 

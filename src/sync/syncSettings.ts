@@ -1,8 +1,7 @@
 // The family's server, garden database and sign-in: kept under a storage key of their own, never
 // in the garden record. Read back like any outside input.
 
-/** The key-value storage key of the settings (on the web: localStorage "CapacitorStorage.tendrilia.sync"). */
-export const SYNC_SETTINGS_KEY = 'tendrilia.sync'
+export { SYNC_SETTINGS_KEY } from './syncKeys'
 
 export interface SyncSettings {
   /** The server's address without a trailing slash: an origin, and a path where a proxy puts CouchDB. */

@@ -3,6 +3,6 @@ import { createAppVuetify } from '../screens/theme'
 /** The app's toolkit with its icon names in, as the app's screens have it once they are drawn. */
 export async function readyToolkit() {
   const toolkit = createAppVuetify()
-  await toolkit.iconsReady
+  await toolkit.loadIcons()
   return toolkit
 }
