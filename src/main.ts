@@ -129,7 +129,7 @@ const firstScreen = announceFirstScreen(router.isReady())
 void firstScreen.then(() => {
   firstScreenShown()
   void loadIcons()
+  // The launch screen's picture of a planting goes with the first screen, unless that screen took it over.
+  releaseUnclaimedLaunchPicture()
 })
 loadWebElementsForPictures(router, webElements, firstScreen)
-// The launch screen's picture of a planting goes with the first screen, unless that screen took it over.
-void firstScreen.then(() => releaseUnclaimedLaunchPicture())

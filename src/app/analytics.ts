@@ -2,6 +2,7 @@ import type { Analytics } from '../services/contracts'
 import { createAnalyticsService, type AnalyticsLog } from '../services/analytics'
 import { nullAnalytics, type AnalyticsBackend } from '../platform/analyticsBackend'
 import type { DeviceInfo, DevicePlatform } from '../platform/device'
+import { once } from './lazyPorts'
 import { readAnalyticsSetup, type AnalyticsBuildSettings, type AnalyticsSetup } from './analyticsSettings'
 
 /** Firebase where the build configured it for this platform, otherwise a backend that sends nothing. */
@@ -20,12 +21,7 @@ export function chooseBackend(
  * load that failed is tried again by the next call.
  */
 export function loadedOnFirstCall(load: () => Promise<AnalyticsBackend>): AnalyticsBackend {
-  let loaded: Promise<AnalyticsBackend> | undefined
-  const backend = () =>
-    (loaded ??= load().catch((e: unknown) => {
-      loaded = undefined
-      throw e
-    }))
+  const backend = once(load)
   return {
     initialise: async (config) => (await backend()).initialise(config),
     enableCollection: async () => (await backend()).enableCollection(),

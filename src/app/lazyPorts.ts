@@ -4,7 +4,7 @@ import type { StorageManagerPort } from '../platform/storageManager'
 // Ports that are made at start but used later (a file saved, a visit to Settings):
 // their code loads on first use, so the first screen does not wait for it. A failed load is tried
 // again on the next use rather than remembered.
-function once<T>(load: () => Promise<T>): () => Promise<T> {
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loaded: Promise<T> | undefined
   return () =>
     (loaded ??= load().catch((e: unknown) => {

@@ -4,6 +4,7 @@ import { HANDOFF_KEY } from '../platform/pagePolicyKeys'
 import type { SyncControl, SyncView } from '../sync/syncControl'
 import { SYNC_SETTINGS_KEY } from '../sync/syncKeys'
 import type { createGarden } from './garden'
+import { once } from './lazyPorts'
 import type { PlatformPorts } from './platformPorts'
 
 /** Whether a Connect carries on across a restart; if the tab's storage cannot tell, the control looks itself. */
@@ -23,9 +24,8 @@ function handedOff(): boolean {
 export function createAppSync(ports: Pick<PlatformPorts, 'storage' | 'files' | 'native'>, garden: ReturnType<typeof createGarden>): SyncControl {
   const view = reactive<SyncView>({ phase: 'off', status: null, account: null, problem: null, draft: null })
   let loaded: SyncControl | null = null
-  let loading: Promise<SyncControl> | undefined
-  const control = () =>
-    (loading ??= Promise.all([import('../sync/syncControl'), import('../platform/pagePolicy')]).then(
+  const control = once(() =>
+    Promise.all([import('../sync/syncControl'), import('../platform/pagePolicy')]).then(
       ([{ createSyncControl }, { browserPagePolicy }]) =>
         (loaded = createSyncControl({
           storage: ports.storage,
@@ -39,11 +39,8 @@ export function createAppSync(ports: Pick<PlatformPorts, 'storage' | 'files' | '
             return openSyncEngine(settings, parts, onStatus)
           },
         })),
-      (e: unknown) => {
-        loading = undefined
-        throw e
-      },
-    ))
+    ),
+  )
   return {
     view: readonly(view) as Readonly<SyncView>,
     connect: async (input) => (await control()).connect(input),

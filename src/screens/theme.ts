@@ -5,6 +5,7 @@ import { IconSymbol, VClassIcon, VSvgIcon, type IconAliases } from 'vuetify/lib/
 import { createLocale, LocaleSymbol } from 'vuetify/lib/composables/locale.js'
 import { createTheme, ThemeSymbol } from 'vuetify/lib/composables/theme.js'
 import { BLUE, GREEN, GREEN_ACCENT_3, PURPLE, RED_DARKEN_2, YELLOW } from './palette'
+import { once } from '../app/lazyPorts'
 
 export const PRIMARY = GREEN_ACCENT_3
 /**
@@ -43,18 +44,12 @@ const THEME = {
  */
 function toolkitNames(locale: ReturnType<typeof createLocale>) {
   const aliases = reactive<Partial<IconAliases>>({})
-  let loading: Promise<void> | undefined
-  const load = () =>
-    (loading ??= import('./toolkitNames').then(
-      (m) => {
-        Object.assign(aliases, m.aliases)
-        locale.messages.value.en = m.en
-      },
-      (e: unknown) => {
-        loading = undefined
-        throw e
-      },
-    ))
+  const load = once(() =>
+    import('./toolkitNames').then((m) => {
+      Object.assign(aliases, m.aliases)
+      locale.messages.value.en = m.en
+    }),
+  )
   return { aliases, load }
 }
 
