@@ -1,17 +1,12 @@
 import type { FileSaver } from '../platform/fileSaver'
 import type { StorageManagerPort } from '../platform/storageManager'
 
+import { once } from '../platform/loadOnce'
+
+export { once }
+
 // Ports that are made at start but used later (a file saved, a visit to Settings):
-// their code loads on first use, so the first screen does not wait for it. A failed load is tried
-// again on the next use rather than remembered.
-export function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined
-  return () =>
-    (loaded ??= load().catch((e: unknown) => {
-      loaded = undefined
-      throw e
-    }))
-}
+// their code loads on first use, so the first screen does not wait for it.
 
 export function lazyFileSaver(load: () => Promise<FileSaver>): FileSaver {
   const saver = once(load)

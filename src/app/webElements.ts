@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { once } from '../platform/loadOnce'
 
 export interface WebElements {
   /** Loads the web elements once; a failed load is tried again on the next call. */
@@ -6,14 +7,7 @@ export interface WebElements {
 }
 
 export function webElementsOnce(load: () => Promise<void>): WebElements {
-  let loading: Promise<void> | undefined
-  return {
-    ready: () =>
-      (loading ??= load().catch((e: unknown) => {
-        loading = undefined
-        throw e
-      })),
-  }
+  return { ready: once(load) }
 }
 
 /**
