@@ -96,3 +96,36 @@ test('the picker is already in its place when it first shows', async ({ page }) 
   expect(shown).toMatch(/^\d+(\.\d+)?px \d+(\.\d+)?px/)
   expect(shown).toBe(settled)
 })
+
+test('the label flies up into the outline as the field takes focus, and down again when it is left empty', async ({ page }) => {
+  await openForm(page)
+  // The labels' state two frames after focus moves: the resting label's animations and whether the floating one is hidden meanwhile.
+  const flight = (move: 'focus' | 'blur') =>
+    dayField(page).evaluate(
+      (input: HTMLInputElement, move) =>
+        new Promise<{ transforms: string[]; floatingHidden: boolean }>((done) => {
+          const field = input.closest('.v-field')
+          const resting = field?.querySelector<HTMLElement>('.v-field__field .v-field-label')
+          const floating = field?.querySelector<HTMLElement>('.v-field-label--floating')
+          if (!resting || !floating) return done({ transforms: [], floatingHidden: false })
+          if (move === 'focus') input.focus()
+          else input.blur()
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              done({
+                transforms: resting.getAnimations().flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform ?? ''))),
+                floatingHidden: floating.style.visibility === 'hidden',
+              }),
+            ),
+          )
+        }),
+      move,
+    )
+  const up = await flight('focus')
+  expect(up.transforms.some((t) => /^translate\(.+px, .+px\) scale\(0\.75\)$/.test(t))).toBe(true)
+  expect(up.floatingHidden).toBe(true)
+  await expect.poll(() => page.locator('.v-field-label--floating', { hasText: 'Date Planted' }).evaluate((el: HTMLElement) => el.style.visibility)).toBe('')
+
+  const down = await flight('blur')
+  expect(down.transforms.some((t) => t.startsWith('translate('))).toBe(true)
+})

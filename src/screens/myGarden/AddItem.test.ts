@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { VSelect, VTextField } from 'vuetify/components'
+import { VSelect } from 'vuetify/components'
+import PickerField from '../../components/field/PickerField.vue'
 import { ClockKey, GardenKey, RemindersKey } from '../../app/injection'
 import { resetReferenceInstants } from '../referenceInstants'
 import { testStore } from '../../test-support/fakes'
@@ -30,7 +31,7 @@ async function setUp({ notificationsEnabled = true } = {}) {
     },
   })
   const [profileField, seedField] = wrapper.findAllComponents(VSelect)
-  const dateField = wrapper.findAllComponents(VTextField).find((f) => f.props('label') === 'Date Planted')
+  const dateField = wrapper.findAllComponents(PickerField).find((f) => f.props('label') === 'Date Planted')
   profileField?.vm.$emit('update:modelValue', 'u-sam')
   dateField?.vm.$emit('update:modelValue', '2024-03-05')
   seedField?.vm.$emit('update:modelValue', 'Thyme')
