@@ -35,7 +35,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 // The demo garden (npm run dev:demo) is written before the store reads the saved record.
 if (import.meta.env.VITE_DEMO) await import('./app/demo')
 
-const ports = createPlatformPorts()
+const ports = await createPlatformPorts()
 const pinia = createPinia()
 // The modules' own evaluation is a task of its own; the store and its services come next.
 await nextTask()

@@ -27,6 +27,8 @@ test.describe('the first load', () => {
     const entries = await fetchedPieces(page)
     expect(entries.find(piece('awayCheck'))!.start).toBeGreaterThan(shownAt)
     for (const name of ['web', 'syncControl', 'pagePolicy']) expect(entries.filter(piece(name)), name).toEqual([])
+    // Capacitor's code, once run, leaves its global behind: a browser needs none of it until a file is used.
+    expect(await page.evaluate(() => 'Capacitor' in window)).toBe(false)
   })
 
   test('of home runs the toolkit names only once a screen needs them', async ({ page }) => {
