@@ -25,8 +25,9 @@ export default defineConfig({
     // main.ts loads these in its start-up steps (they are chunks of their own to keep tasks short).
     page({
       startModules: ['src/screens/theme.ts', 'src/screens/AppShell.vue'],
-      // Family sync (PouchDB) loads only once a family has configured it.
-      onDemandModules: ['src/app/syncEngine.ts'],
+      // Family sync (PouchDB) loads only once a family has configured it; the phones' adapters
+      // only on a phone, where nothing is fetched.
+      onDemandModules: ['src/app/syncEngine.ts', 'src/app/nativePorts.ts', 'src/platform/documentsFolder.ts'],
       // The shell builds the closed drawer in idle time after the first screen.
       idleModules: ['src/screens/DrawerMenu.vue'],
       // Body text, titles and buttons, and the app bar's title.

@@ -35,7 +35,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 // The demo garden (npm run dev:demo) is written before the store reads the saved record.
 if (import.meta.env.VITE_DEMO) await import('./app/demo')
 
-const ports = createPlatformPorts()
+const ports = await createPlatformPorts()
 const pinia = createPinia()
 // The modules' own evaluation is a task of its own; the store and its services come next.
 await nextTask()
@@ -86,8 +86,12 @@ const { createAppVuetify } = await import('./screens/theme')
 await nextTask()
 const vuetify = createAppVuetify()
 // Screens come with the toolkit's icon names, except home, which draws its icons itself: there
-// the names load once the first screen is up (see below), ready for the next screen.
+// the page only fetches them ahead in idle time, and they run with the first screen that uses
+// them. Their load starts with the navigation, beside the screen's own code.
 const loadIcons = () => vuetify.loadIcons().catch((e: unknown) => console.error('Unable to load the icon names:', e))
+router.beforeEach((to) => {
+  if (!to.meta.plainIcons) void loadIcons()
+})
 router.beforeResolve(async (to) => {
   if (!to.meta.plainIcons) await loadIcons()
 })
@@ -128,7 +132,6 @@ app.mount('#app')
 const firstScreen = announceFirstScreen(router.isReady())
 void firstScreen.then(() => {
   firstScreenShown()
-  void loadIcons()
   // The launch screen's picture of a planting goes with the first screen, unless that screen took it over.
   releaseUnclaimedLaunchPicture()
 })

@@ -2,7 +2,7 @@ import type { Analytics } from '../services/contracts'
 import { createAnalyticsService, type AnalyticsLog } from '../services/analytics'
 import { nullAnalytics, type AnalyticsBackend } from '../platform/analyticsBackend'
 import type { DeviceInfo, DevicePlatform } from '../platform/device'
-import { once } from './lazyPorts'
+import { once } from '../platform/loadOnce'
 import { readAnalyticsSetup, type AnalyticsBuildSettings, type AnalyticsSetup } from './analyticsSettings'
 
 /** Firebase where the build configured it for this platform, otherwise a backend that sends nothing. */

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import { stopPrefetch } from './firstScreen'
+import { shellPlatform } from './shellPlatform'
 
 export const OFFLINE_WORKER_LINES = {
   servedFromCache: 'App is being served from cache by a service worker.\nFor more details, visit https://developer.chrome.com/docs/workbox/service-worker-overview',
@@ -40,7 +40,7 @@ export const WORKER_URL = `${import.meta.env.BASE_URL}service-worker.js`
 
 function browserHost(): OfflineWorkerHost {
   return {
-    native: Capacitor.isNativePlatform(),
+    native: shellPlatform() !== 'web',
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     online: () => navigator.onLine,
     loaded: () =>

@@ -1,13 +1,11 @@
-import { Capacitor } from '@capacitor/core'
 import { noPendingPhoto, storedPendingPhoto } from '../components/pendingPhoto'
 import type { PhotoPorts } from '../components/photoPorts'
 import { createPhotoPictures } from '../components/photoSource'
 import { squareThumbnail } from '../components/photoThumbnail'
 import { browserFilePicker } from '../platform/filePicker'
-import type { DataFiles } from '../platform/files'
 import { lazyCamera } from '../platform/lazyCamera'
 import { browserPictureCodec } from '../platform/pictureCodec'
-import type { KeyValueStorage } from '../platform/storage'
+import type { PlatformPorts } from './platformPorts'
 import type { WebElements } from './webElements'
 
 /**
@@ -15,9 +13,11 @@ import type { WebElements } from './webElements'
  * call whose result survives the app being ended, in a browser the library through the page's own
  * file chooser) and file system, and the browser's picture decoding.
  */
-export function createPhotoPorts(files: DataFiles, storage: KeyValueStorage, webElements: WebElements): PhotoPorts {
-  const native = Capacitor.isNativePlatform()
-  const options = { restorable: Capacitor.getPlatform() === 'android', pickFile: native ? undefined : browserFilePicker() }
+export function createPhotoPorts(
+  { files, storage, native, android, toViewLocation }: Pick<PlatformPorts, 'files' | 'storage' | 'native' | 'android' | 'toViewLocation'>,
+  webElements: WebElements,
+): PhotoPorts {
+  const options = { restorable: android, pickFile: native ? undefined : browserFilePicker() }
   return {
     // The browser's camera view and picker are web elements: they load before the camera does.
     camera: lazyCamera(() =>
@@ -36,7 +36,7 @@ export function createPhotoPorts(files: DataFiles, storage: KeyValueStorage, web
     // Not loaded on first use: a codec that failed to load would make every picture look like no picture.
     codec: browserPictureCodec(),
     pending: native ? storedPendingPhoto(storage) : noPendingPhoto,
-    toViewLocation: (uri) => Capacitor.convertFileSrc(uri),
+    toViewLocation,
     newId: () => crypto.randomUUID(),
     keepStorage: async () => (navigator.storage?.persist ? navigator.storage.persist() : false),
   }

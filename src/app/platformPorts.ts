@@ -1,26 +1,23 @@
-import { Capacitor } from '@capacitor/core'
-import { capacitorDevice } from '../platform/capacitorDevice'
-import { capacitorFiles } from '../platform/capacitorFiles'
-import { capacitorShell } from '../platform/capacitorShell'
+import { browserShell } from '../platform/browserShell'
 import { browserDevice, type DeviceInfo } from '../platform/device'
 import type { DataFiles } from '../platform/files'
-import type { FileSaver } from '../platform/fileSaver'
-import { localNotifications } from '../platform/localNotifications'
+import { browserDownload, type FileSaver } from '../platform/fileSaver'
 import type { NotificationPermissionCheck, NotificationTaps, NotificationsPort } from '../platform/notifications'
 import { browserStorage } from '../platform/browserStorage'
-import { preferencesStorage } from '../platform/preferencesStorage'
 import type { NativeShell } from '../platform/shell'
 import type { KeyValueStorage } from '../platform/storage'
 import { indexedDbRevisionBoard, type RevisionBoard } from '../platform/revisionBoard'
 import type { StorageManagerPort } from '../platform/storageManager'
 import { webLocks, type TabLocks } from '../platform/tabLocks'
 import { webNotifications, type WebReminderArming } from '../platform/webNotifications'
-import { lazyFileSaver, lazyStorageManager } from './lazyPorts'
+import { lazyFiles, lazyFileSaver, lazyStorageManager } from './lazyPorts'
+import { shellPlatform } from './shellPlatform'
 
 /** The platform adapters of this run, each made once. */
 export interface PlatformPorts {
   /** Inside the Android or iOS shell, not a browser. */
   native: boolean
+  android: boolean
   ios: boolean
   device: DeviceInfo
   storage: KeyValueStorage
@@ -37,26 +34,47 @@ export interface PlatformPorts {
   /** The browser's account of the site's storage. */
   storageManager: StorageManagerPort
   shell: NativeShell
+  /** A file URI as a location the web view loads (`Capacitor.convertFileSrc`; a browser's are as they are). */
+  toViewLocation(uri: string): string
 }
 
-/** Capacitor's plugins; in a browser our own web notifications, which Capacitor's cannot keep across a reload. */
-export function createPlatformPorts(): PlatformPorts {
-  const native = Capacitor.isNativePlatform()
-  const web = native ? null : webNotifications()
-  return {
+/**
+ * Capacitor's plugins on a phone; in a browser our own adapters (web notifications, which
+ * Capacitor's cannot keep across a reload), and Capacitor's browser file store once a file is
+ * first used. Capacitor's code itself is then no piece of a browser's start.
+ */
+export async function createPlatformPorts(platform = shellPlatform()): Promise<PlatformPorts> {
+  const native = platform !== 'web'
+  const shared = {
     native,
-    ios: Capacitor.getPlatform() === 'ios',
-    // In a browser, Capacitor's plugins for these would only fetch their browser code to answer.
-    device: native ? capacitorDevice() : browserDevice,
-    storage: native ? preferencesStorage() : browserStorage(),
-    files: capacitorFiles(),
-    notifications: web ?? localNotifications(),
-    reminderArming: web,
+    android: platform === 'android',
+    ios: platform === 'ios',
     locks: webLocks(),
-    // Not loaded on first use as the two below: every write in a browser needs it, also offline.
-    revisions: native ? null : indexedDbRevisionBoard(),
-    fileSaver: lazyFileSaver(() => import('../platform/fileSaver').then((m) => (native ? m.documentsFolder() : m.browserDownload()))),
     storageManager: lazyStorageManager(() => import('../platform/storageManager').then((m) => m.browserStorageManager())),
-    shell: capacitorShell(),
+  }
+  if (native) {
+    const { nativePorts } = await import('./nativePorts')
+    return {
+      ...shared,
+      ...nativePorts(),
+      reminderArming: null,
+      revisions: null,
+      fileSaver: lazyFileSaver(() => import('../platform/documentsFolder').then((m) => m.documentsFolder())),
+    }
+  }
+  const web = webNotifications()
+  return {
+    ...shared,
+    // Capacitor's plugins for these would only fetch their browser code to answer.
+    device: browserDevice,
+    storage: browserStorage(),
+    files: lazyFiles(() => import('../platform/browserFiles').then((m) => m.browserFiles())),
+    notifications: web,
+    reminderArming: web,
+    // Not loaded on first use as the files: every write in a browser needs it, also offline.
+    revisions: indexedDbRevisionBoard(),
+    fileSaver: browserDownload(),
+    shell: browserShell,
+    toViewLocation: (uri) => uri,
   }
 }

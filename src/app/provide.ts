@@ -13,7 +13,7 @@ import type { WebElements } from './webElements'
 
 /** Hands the screens what they use, under the keys of `injection.ts`; gives back the photo ports for the app's own use. */
 export function provideServices(app: App, ports: PlatformPorts, garden: ReturnType<typeof createGarden>, sync: SyncControl, webElements: WebElements): { photos: PhotoPorts } {
-  const photos = createPhotoPorts(ports.files, ports.storage, webElements)
+  const photos = createPhotoPorts(ports, webElements)
   app.provide(GardenKey, garden.store)
   app.provide(RemindersKey, garden.reminders)
   app.provide(PhotoPortsKey, photos)

@@ -18,7 +18,7 @@ const saved = { server: 'https://couch.example.org', database: 'garden', usernam
 function setup(stored: Record<string, string> = {}) {
   // The garden is never read back here: sync waits for it before starting its engine.
   const garden = { restored: new Promise<void>(() => undefined) } as unknown as ReturnType<typeof createGarden>
-  return createAppSync({ storage: memoryStorage(stored), files: {} as never, native: false }, garden)
+  return createAppSync({ storage: memoryStorage(stored), files: {} as never, native: false, toViewLocation: (uri) => uri }, garden)
 }
 
 afterEach(() => {

@@ -1,10 +1,9 @@
-import { Capacitor } from '@capacitor/core'
 import { reactive, readonly } from 'vue'
 import { HANDOFF_KEY } from '../platform/pagePolicyKeys'
 import type { SyncControl, SyncView } from '../sync/syncControl'
 import { SYNC_SETTINGS_KEY } from '../sync/syncKeys'
 import type { createGarden } from './garden'
-import { once } from './lazyPorts'
+import { once } from '../platform/loadOnce'
 import type { PlatformPorts } from './platformPorts'
 
 /** Whether a Connect carries on across a restart; if the tab's storage cannot tell, the control looks itself. */
@@ -21,7 +20,7 @@ function handedOff(): boolean {
  * Connect carries on across a restart, else on the settings card's first call. The engine and
  * PouchDB load only once sync is configured. Started once the saved garden has been read.
  */
-export function createAppSync(ports: Pick<PlatformPorts, 'storage' | 'files' | 'native'>, garden: ReturnType<typeof createGarden>): SyncControl {
+export function createAppSync(ports: Pick<PlatformPorts, 'storage' | 'files' | 'native' | 'toViewLocation'>, garden: ReturnType<typeof createGarden>): SyncControl {
   const view = reactive<SyncView>({ phase: 'off', status: null, account: null, problem: null, draft: null })
   let loaded: SyncControl | null = null
   const control = once(() =>
@@ -35,7 +34,7 @@ export function createAppSync(ports: Pick<PlatformPorts, 'storage' | 'files' | '
           view,
           async openEngine(settings, onStatus) {
             const { openSyncEngine } = await import('./syncEngine')
-            const parts = { store: garden.store, reminders: garden.reminders, files: ports.files, native: ports.native, toViewLocation: (uri: string) => Capacitor.convertFileSrc(uri) }
+            const parts = { store: garden.store, reminders: garden.reminders, files: ports.files, native: ports.native, toViewLocation: ports.toViewLocation }
             return openSyncEngine(settings, parts, onStatus)
           },
         })),

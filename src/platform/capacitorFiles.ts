@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem'
 import { blobToBase64 } from './base64'
 import { isPhotoFileName, type DataFiles } from './files'
 
@@ -31,24 +31,27 @@ export function ownFilesOnly(inner: DataFiles): DataFiles {
 }
 
 /** Files at the top level of the app's private data directory (IndexedDB in a browser). */
-export function filesystemFiles(): DataFiles {
+export function filesystemFiles(
+  fs: Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'getUri' | 'deleteFile'> = Filesystem,
+  native = Capacitor.isNativePlatform(),
+): DataFiles {
   return {
     async readCameraFile(path) {
-      return (await Filesystem.readFile({ path })).data
+      return (await fs.readFile({ path })).data
     },
     async read(name) {
-      return (await Filesystem.readFile({ path: name, directory: Directory.Data })).data
+      return (await fs.readFile({ path: name, directory: Directory.Data })).data
     },
     async write(name, data) {
       // The phones take file content only as base64 text; a browser keeps a Blob as it is.
-      const content = typeof data === 'string' || !Capacitor.isNativePlatform() ? data : await blobToBase64(data)
-      await Filesystem.writeFile({ path: name, data: content, directory: Directory.Data })
+      const content = typeof data === 'string' || !native ? data : await blobToBase64(data)
+      await fs.writeFile({ path: name, data: content, directory: Directory.Data })
     },
     async getUri(name) {
-      return (await Filesystem.getUri({ path: name, directory: Directory.Data })).uri
+      return (await fs.getUri({ path: name, directory: Directory.Data })).uri
     },
     async delete(name) {
-      await Filesystem.deleteFile({ path: name, directory: Directory.Data })
+      await fs.deleteFile({ path: name, directory: Directory.Data })
     },
   }
 }

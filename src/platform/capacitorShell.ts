@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
+import { loadPwaElements } from './browserShell'
 import type { NativeShell } from './shell'
 
 export function capacitorShell(): NativeShell {
@@ -26,9 +27,6 @@ export function capacitorShell(): NativeShell {
         if (result) listener(result)
       })
     },
-    async loadWebElements() {
-      const { defineCustomElements } = await import('@ionic/pwa-elements/loader')
-      await defineCustomElements(window)
-    },
+    loadWebElements: loadPwaElements,
   }
 }

@@ -1,5 +1,3 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
-
 /** Hands a file to the user: a download in a browser, the Documents folder on a phone. */
 export interface FileSaver {
   /** Resolves with where the file went, in words for the user ("your downloads"). */
@@ -23,15 +21,6 @@ export function browserDownload(doc: Document = document): FileSaver {
         setTimeout(() => URL.revokeObjectURL(url), 0)
       }
       return 'your downloads'
-    },
-  }
-}
-
-export function documentsFolder(): FileSaver {
-  return {
-    async saveText(name, text) {
-      await Filesystem.writeFile({ path: name, data: text, directory: Directory.Documents, encoding: Encoding.UTF8, recursive: true })
-      return 'the Documents folder'
     },
   }
 }

@@ -5,7 +5,7 @@ import { IconSymbol, VClassIcon, VSvgIcon, type IconAliases } from 'vuetify/lib/
 import { createLocale, LocaleSymbol } from 'vuetify/lib/composables/locale.js'
 import { createTheme, ThemeSymbol } from 'vuetify/lib/composables/theme.js'
 import { BLUE, GREEN, GREEN_ACCENT_3, PURPLE, RED_DARKEN_2, YELLOW } from './palette'
-import { once } from '../app/lazyPorts'
+import { once } from '../platform/loadOnce'
 
 export const PRIMARY = GREEN_ACCENT_3
 /**
