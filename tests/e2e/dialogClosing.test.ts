@@ -30,6 +30,55 @@ test.describe('closing a dialog', () => {
     await expect(page.getByRole('dialog', { name: 'Thyme' })).toBeVisible()
   })
 
+  // The content's own elements are drawn from the second frame of an opening, when its transition
+  // starts to show it: they must be in place by then, and after an opening cut short as well.
+  for (const { dialog, path, opener } of [
+    { dialog: 'the trivia', path: '/seedlings', opener: 'Trivia about Chives' },
+    { dialog: 'the add form', path: '/mygarden', opener: 'Add a planting' },
+  ]) {
+    test(`${dialog}'s content is laid out when its transition starts to show it`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.locator('.v-overlay-container > .v-dialog')).toHaveCount(1)
+      const laidOut = await page.getByRole('button', { name: opener }).evaluate(
+        (button) =>
+          new Promise<boolean>((done) => {
+            const watch = new MutationObserver(() => {
+              const content = document.querySelector('.v-overlay--active > .v-overlay__content')
+              if (!content || content.className.includes('-enter-from')) return
+              watch.disconnect()
+              done((content.firstElementChild?.getBoundingClientRect().height ?? 0) > 0)
+            })
+            watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] })
+            ;(button as HTMLElement).click()
+          }),
+      )
+      expect(laidOut).toBe(true)
+    })
+  }
+
+  for (const [when, wait] of [
+    ['before its first frame', 'task'],
+    ['in its first frame', 'frame'],
+  ] as const) {
+    test(`a trivia closed ${when} and opened again shows its text and its button`, async ({ page }) => {
+      await page.goto('/seedlings')
+      const opener = page.getByRole('button', { name: 'Trivia about Chives' })
+      await expect(page.locator('.v-overlay-container > .v-dialog')).toHaveCount(1)
+      await opener.evaluate(async (button, wait) => {
+        const later = () => new Promise((done) => (wait === 'frame' ? requestAnimationFrame(done) : setTimeout(done)))
+        ;(button as HTMLElement).click()
+        await later()
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+        await later()
+        ;(button as HTMLElement).click()
+      }, wait)
+      const dialog = page.getByRole('dialog', { name: 'Chives' })
+      await expect(dialog.getByText(/pompom/)).toBeVisible()
+      await dialog.getByRole('button', { name: 'Close' }).click()
+      await expect(dialog).toBeHidden()
+    })
+  }
+
   test('the back button leaves the screen with its dialog: nothing is left over the next screen or holding its scroll', async ({ page }) => {
     await page.goto('/')
     await page.goto('/seedlings')
