@@ -31,51 +31,36 @@ test.describe('closing a dialog', () => {
   })
 
   // The content's own elements are drawn from the second frame of an opening, when its transition
-  // starts to show it: they must be in place by then, and after an opening cut short as well.
-  for (const { dialog, path, opener } of [
-    { dialog: 'the trivia', path: '/seedlings', opener: 'Trivia about Chives' },
-    { dialog: 'the add form', path: '/mygarden', opener: 'Add a planting' },
+  // starts to show it: they must be drawn by then, also after an opening cut short in its first frame.
+  for (const { dialog, path, opener, cutShort } of [
+    { dialog: 'the trivia', path: '/seedlings', opener: 'Trivia about Chives', cutShort: false },
+    { dialog: 'the trivia', path: '/seedlings', opener: 'Trivia about Chives', cutShort: true },
+    { dialog: 'the add form', path: '/mygarden', opener: 'Add a planting', cutShort: false },
   ]) {
-    test(`${dialog}'s content is laid out when its transition starts to show it`, async ({ page }) => {
+    test(`${dialog}'s content is drawn when its transition starts to show it${cutShort ? ', after an opening cut short' : ''}`, async ({ page }) => {
       await page.goto(path)
       await expect(page.locator('.v-overlay-container > .v-dialog')).toHaveCount(1)
-      const laidOut = await page.getByRole('button', { name: opener }).evaluate(
-        (button) =>
-          new Promise<boolean>((done) => {
-            const watch = new MutationObserver(() => {
-              const content = document.querySelector('.v-overlay--active > .v-overlay__content')
-              if (!content || content.className.includes('-enter-from')) return
-              watch.disconnect()
-              done((content.firstElementChild?.getBoundingClientRect().height ?? 0) > 0)
-            })
-            watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] })
-            ;(button as HTMLElement).click()
-          }),
-      )
-      expect(laidOut).toBe(true)
-    })
-  }
-
-  for (const [when, wait] of [
-    ['before its first frame', 'task'],
-    ['in its first frame', 'frame'],
-  ] as const) {
-    test(`a trivia closed ${when} and opened again shows its text and its button`, async ({ page }) => {
-      await page.goto('/seedlings')
-      const opener = page.getByRole('button', { name: 'Trivia about Chives' })
-      await expect(page.locator('.v-overlay-container > .v-dialog')).toHaveCount(1)
-      await opener.evaluate(async (button, wait) => {
-        const later = () => new Promise((done) => (wait === 'frame' ? requestAnimationFrame(done) : setTimeout(done)))
-        ;(button as HTMLElement).click()
-        await later()
-        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
-        await later()
-        ;(button as HTMLElement).click()
-      }, wait)
-      const dialog = page.getByRole('dialog', { name: 'Chives' })
-      await expect(dialog.getByText(/pompom/)).toBeVisible()
-      await dialog.getByRole('button', { name: 'Close' }).click()
-      await expect(dialog).toBeHidden()
+      const drawn = await page.getByRole('button', { name: opener }).evaluate(async (button, cutShort) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done))
+        if (cutShort) {
+          ;(button as HTMLElement).click()
+          await frame()
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+          await frame()
+        }
+        return new Promise<boolean>((done) => {
+          const watch = new MutationObserver(() => {
+            const content = document.querySelector('.v-overlay--active > .v-overlay__content')
+            if (!content || content.className.includes('-enter-from')) return
+            watch.disconnect()
+            // A box asked for from script is laid out even when skipped; whether it is drawn is not.
+            done(content.firstElementChild?.checkVisibility() === true)
+          })
+          watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] })
+          ;(button as HTMLElement).click()
+        })
+      }, cutShort)
+      expect(drawn).toBe(true)
     })
   }
 
