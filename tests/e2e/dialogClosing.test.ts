@@ -30,6 +30,40 @@ test.describe('closing a dialog', () => {
     await expect(page.getByRole('dialog', { name: 'Thyme' })).toBeVisible()
   })
 
+  // The content's own elements are drawn from the second frame of an opening, when its transition
+  // starts to show it: they must be drawn by then, also after an opening cut short in its first frame.
+  for (const { dialog, path, opener, cutShort } of [
+    { dialog: 'the trivia', path: '/seedlings', opener: 'Trivia about Chives', cutShort: false },
+    { dialog: 'the trivia', path: '/seedlings', opener: 'Trivia about Chives', cutShort: true },
+    { dialog: 'the add form', path: '/mygarden', opener: 'Add a planting', cutShort: false },
+  ]) {
+    test(`${dialog}'s content is drawn when its transition starts to show it${cutShort ? ', after an opening cut short' : ''}`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.locator('.v-overlay-container > .v-dialog')).toHaveCount(1)
+      const drawn = await page.getByRole('button', { name: opener }).evaluate(async (button, cutShort) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done))
+        if (cutShort) {
+          ;(button as HTMLElement).click()
+          await frame()
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+          await frame()
+        }
+        return new Promise<boolean>((done) => {
+          const watch = new MutationObserver(() => {
+            const content = document.querySelector('.v-overlay--active > .v-overlay__content')
+            if (!content || content.className.includes('-enter-from')) return
+            watch.disconnect()
+            // A box asked for from script is laid out even when skipped; whether it is drawn is not.
+            done(content.firstElementChild?.checkVisibility() === true)
+          })
+          watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] })
+          ;(button as HTMLElement).click()
+        })
+      }, cutShort)
+      expect(drawn).toBe(true)
+    })
+  }
+
   test('the back button leaves the screen with its dialog: nothing is left over the next screen or holding its scroll', async ({ page }) => {
     await page.goto('/')
     await page.goto('/seedlings')
