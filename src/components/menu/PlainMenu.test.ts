@@ -111,17 +111,19 @@ describe('the plain menu', () => {
         document.querySelector<HTMLElement>('.day')?.focus()
         window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
       },
-        focused: 'opener',
+      focused: 'opener',
     },
     {
-      way: 'a click outside',
+      way: 'a click outside: focus stays where the click put it',
       close: () => {
         const elsewhere = document.querySelector<HTMLElement>('.elsewhere')
+        // A press starts with a pointer event, which keeps the toolkit's focus trap from pulling focus back.
+        elsewhere?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
         elsewhere?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
         elsewhere?.focus()
         elsewhere?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
       },
-      focused: undefined,
+      focused: 'elsewhere',
     },
   ]
   it.each(CLOSINGS)('closes on $way, leaving focus where the toolkit does', async ({ close, focused }) => {
@@ -140,8 +142,6 @@ describe('the plain menu', () => {
       wrapper.unmount()
       document.body.innerHTML = ''
     }
-    const [toolkit, plain] = focusedAfter
-    expect(plain).toBe(toolkit)
-    if (focused) expect(toolkit).toBe(focused)
+    expect(focusedAfter).toEqual([focused, focused])
   })
 })
