@@ -44,7 +44,8 @@ test.describe('the first load', () => {
   })
 
   test('of another screen waits for the toolkit names', async ({ page }) => {
-    await page.goto('/events')
+    // My Garden uses the toolkit's components; the Calendar, like home, draws its icons itself.
+    await page.goto('/mygarden')
     await expect.poll(() => firstScreenAt(page)).toBeDefined()
     const shownAt = (await firstScreenAt(page))!
     const names = (await fetchedPieces(page)).find(piece('toolkitNames'))

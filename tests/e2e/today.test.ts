@@ -48,6 +48,22 @@ test.describe('the card of what to do', () => {
     await expect(page.getByRole('heading', { level: 1, name: /Cress/ })).toBeVisible()
   })
 
+  test('shows six events of a busy day, and the rest on "Show 2 more", where focus goes on', async ({ page }) => {
+    await startClock(page)
+    // Eight radishes sown on one day all sprout today.
+    await seedRecord(page, gardenRecord(Array.from({ length: 8 }, (_, i) => planting(`p-${i}`, 'Radish', '2025-01-05'))))
+    await page.goto('/events')
+    const links = section(page, 'Today').getByRole('link')
+    await expect(links).toHaveCount(6)
+    const more = section(page, 'Today').getByRole('button', { name: 'Show 2 more' })
+    await more.focus()
+    await page.keyboard.press('Enter')
+    await expect(links).toHaveCount(8)
+    await expect(links.nth(6)).toBeFocused()
+    await expect(more).toHaveCount(0)
+    await expectAccessible(page)
+  })
+
   test('says "Nothing to do this week" on a week without events, above a timeline that still shows every day', async ({ page }) => {
     await startClock(page)
     await seedRecord(page, gardenRecord([planting('p-thyme', 'Thyme', '2024-12-01')]))
