@@ -1,6 +1,6 @@
-// My Garden draws a long list in steps: the first screenful at once, the rows below it over the
-// next frames, the farthest of them laid out only when scrolled near. Every row must still be
-// there for the page's search, for the keyboard and for a screen reader.
+// My Garden draws a long list in steps: the first rows at once, the rows below them over the next
+// frames. Every row must still be there for the page's search, for the keyboard and for a screen
+// reader.
 import { test, expect, seedRecord, expectAccessible } from './support/app'
 import { gardenRecord, planting } from './gardenRecord'
 
@@ -29,6 +29,17 @@ test.describe('a long garden drawn in steps', () => {
     await expect(main.getByRole('link', { name: `${last.seed.name} ${lastLine}` })).toHaveCount(1)
     await expect(main.getByRole('button', { name: `Remove ${last.seed.name} planted 9 Feb 2024` })).toHaveCount(1)
     await expectAccessible(page)
+  })
+
+  // Role queries read the page itself; this reads the tree the browser hands to a screen reader,
+  // which leaves out what is not laid out (content-visibility skips it).
+  test("the browser's accessibility tree holds every row, the last one included", async ({ page }) => {
+    await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(COUNT)
+    const cdp = await page.context().newCDPSession(page)
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] }
+    const shown = nodes.filter((n) => !n.ignored)
+    expect(shown.filter((n) => n.role?.value === 'listitem')).toHaveLength(COUNT)
+    expect(shown.filter((n) => n.role?.value === 'link' && n.name?.value === `${last.seed.name} ${lastLine}`)).toHaveLength(1)
   })
 
   test("the page's search finds the last row's day", async ({ page }) => {
