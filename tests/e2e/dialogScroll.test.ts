@@ -1,6 +1,6 @@
-// A dialog stops the page behind it from scrolling by fixing the page where it was (its scroll
-// position kept in variables on the page's root, read only there). Opened far down a page, the
-// page must not jump while the dialog is open, and must be back at the same place once it closes.
+// A dialog stops the page behind it from scrolling by fixing the page's root where it was. Opened
+// far down a page, the page must not jump nor scroll under a wheel while the dialog is open, must
+// be back at the same place once it closes, and scroll again.
 import { test, expect, seedRecord, returningFamily } from './support/app'
 
 test.describe('a dialog over a scrolled page', () => {
@@ -22,14 +22,20 @@ test.describe('a dialog over a scrolled page', () => {
       await opener.click()
       const dialog = page.getByRole('dialog', { name: 'Radish' })
       await expect(dialog).toBeVisible()
-      await expect(page.locator('html.v-overlay-scroll-blocked')).toHaveCount(1)
+      // The lock comes a task after the opening: held once the page's root is fixed.
+      await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).position)).toBe('fixed')
+      expect((await card.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0)
+      await page.mouse.move(5, viewport.height / 2)
+      await page.mouse.wheel(0, -600)
+      await page.waitForTimeout(300)
       expect((await card.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0)
 
       await dialog.getByRole('button', { name: 'Close' }).click()
       await expect(dialog).toBeHidden()
-      await expect(page.locator('html.v-overlay-scroll-blocked')).toHaveCount(0)
       expect(await page.evaluate(() => window.scrollY)).toBe(scrolled)
       await expect(opener).toBeFocused()
+      await page.mouse.wheel(0, -600)
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBeLessThan(scrolled)
     })
   }
 })
