@@ -20,6 +20,7 @@ describe('applyEdits', () => {
     // The three variables registered as not inherited, ahead of the rules that read them.
     ['directives/ripple/index.js', /void window\.getComputedStyle\(animation\)\.transform;\s+animation\.classList\.remove\('v-ripple__animation--enter'\);/, /requestAnimationFrame\(\(\) => \{\s+requestAnimationFrame/],
     ['directives/ripple/index.js', /const grow = ripples\.show\(e, element, value, true\);\s+element\._ripple\.showTimerCommit = \(\) => \{\s+grow\?\.\(\);/, /showTimerCommit = \(\) => \{\s+ripples\.show/],
+    ['composables/date/adapters/vuetify.js', /^const Intl = Object\.assign\(Object\.create\(globalThis\.Intl\), \{ DateTimeFormat: keptFormat/m, /^import \{ weekInfo \} from "\.\/week\.js"; \/\/ Types$/m],
     ['components/VOverlay/VOverlay.css', /(@property --v-(body-scroll-x|body-scroll-y|overlay-anchor-origin) \{\s+syntax: '\*';\s+inherits: false;\s+\}\s+){3}@layer vuetify-final\.trumps \{/, /\}\n\}\n@layer vuetify-final\.trumps \{/],
   ])('edits the installed %s', (path, edited, gone) => {
     const file = vuetifyFile(path)
@@ -162,5 +163,23 @@ describe('a touched button', () => {
       wrapper.unmount()
       vi.useRealTimers()
     }
+  })
+})
+
+describe('dates the toolkit writes', () => {
+  // Each formatter is built once and kept: a kept one must never answer for another locale or format.
+  it('writes each in its own locale and format, also when asked again in turn', async () => {
+    const { VuetifyDateAdapter } = await import('vuetify/lib/composables/date/adapters/vuetify.js')
+    const day = new Date(2025, 2, 9)
+    const cases: ReadonlyArray<[locale: string, format: string, text: string]> = [
+      ['en-US', 'fullDateWithWeekday', 'Sunday, March 9, 2025'],
+      ['de-DE', 'fullDateWithWeekday', 'Sonntag, 9. März 2025'],
+      ['en-US', 'keyboardDate', '03/09/2025'],
+      ['de-DE', 'keyboardDate', '09.03.2025'],
+      ['en-US', 'dayOfMonth', '9'],
+      ['ar-EG', 'dayOfMonth', '٩'],
+    ]
+    const written = (round: number) => cases.map(([locale, format]) => [locale, format, new VuetifyDateAdapter({ locale }).format(day, format), round])
+    expect([...written(1), ...written(2)]).toEqual([1, 2].flatMap((round) => cases.map((c) => [...c, round])))
   })
 })

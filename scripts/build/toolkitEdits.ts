@@ -117,6 +117,28 @@ export const EDITS: readonly Edit[] = [
     module: /[\\/]vuetify[\\/]lib[\\/]locale[\\/]adapters[\\/]vuetify\.js$/,
     replacements: [['import en from "../en.js";', 'const en = {};']],
   },
+
+  // The date adapter built a new formatter for every text it wrote: the date picker's month is
+  // 94 of them (each day's number and its label), about 40 ms on a fast machine. Formatters do
+  // not change once built, so each locale, option set and time zone offset gets one, kept.
+  {
+    module: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]date[\\/]adapters[\\/]vuetify\.js$/,
+    replacements: [
+      [
+        'import { weekInfo } from "./week.js"; // Types',
+        `import { weekInfo } from "./week.js";
+const builtFormats = new Map();
+const keptFormat = (Format) => function (locale, options) {
+  const key = \`\${Format.name} \${new Date().getTimezoneOffset()} \${JSON.stringify([locale, options])}\`;
+  let format = builtFormats.get(key);
+  if (!format) builtFormats.set(key, (format = new Format(locale, options)));
+  return format;
+};
+const Intl = Object.assign(Object.create(globalThis.Intl), { DateTimeFormat: keptFormat(globalThis.Intl.DateTimeFormat), NumberFormat: keptFormat(globalThis.Intl.NumberFormat) });
+// Types`,
+      ],
+    ],
+  },
 ]
 
 /** The module's code with its edits; throws when a line to replace is not there exactly once. */
