@@ -10,6 +10,11 @@
 // event. What shows that the tap was answered is looked for only after its entry has come: a
 // locator polling during the tap runs its queries between the tap and the paint it measures.
 //
+// Before the tap the page is only read with plain page.evaluate, never with a locator or
+// waitForFunction: those install Playwright's script, which listens on the window for every
+// pointer, touch and mouse event (not passive), so each tap would also run its listeners and
+// wait for the page before the browser may turn the touch into a click. A phone has none of it.
+//
 //   npm run build   (or TENDRILIA_OUT=/tmp/x npx vite build)
 //   node scripts/bench/taps-browser.mjs --dir dist --port 4190 [--runs 10]   (the bare page for the calibration on port + 1,
 //   or BENCH_CALIBRATION_PORT: on a shared machine the next port may be someone else's)
@@ -33,41 +38,96 @@ const HOLD_MS = 100
 const visible = (locator) => locator.waitFor({ state: 'visible', timeout: 30_000 })
 
 /**
- * Each tap: where the app opens, what to do before (untimed), what is tapped (a locator) or
- * pressed (a key), and what shows that it was answered. `arrives` (optional) is a selector for
- * content that comes after the next paint (a screen that loads), timed as well.
+ * An element in the page, found without Playwright's script (see above): the first that matches
+ * `css`, has `name` as its label (its aria-label, the text of what labels it, or its own text) when
+ * given, and is visible. Runs in the page.
  */
+function findIn({ css, name }) {
+  const labelledBy = (el) =>
+    (el.getAttribute('aria-labelledby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ')
+      .trim()
+  const label = (el) => el.getAttribute('aria-label') ?? (labelledBy(el) || el.textContent?.trim())
+  return [...document.querySelectorAll(css)].find((el) => {
+    const box = el.getBoundingClientRect()
+    return (name === undefined || label(el) === name) && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  })
+}
+
+// Sent as source (the page's own rules forbid building functions from text).
+const found = (target) => `Boolean((${findIn})(${JSON.stringify(target)}))`
+
+/** Waits until the element is there, asking the page every 50 ms. */
+async function present(page, target) {
+  const until = Date.now() + 30_000
+  while (!(await page.evaluate(found(target)))) {
+    if (Date.now() > until) throw new Error(`Not found in 30 s: ${JSON.stringify(target)}`)
+    await new Promise((done) => setTimeout(done, 50))
+  }
+}
+
+/** The middle of the element, scrolled into view when it is not, and whether a tap there lands on it. */
+const aimAt = (page, target) =>
+  page.evaluate(`(() => {
+    const el = (${findIn})(${JSON.stringify(target)})
+    if (!el) return null
+    const first = el.getBoundingClientRect()
+    if (first.top < 0 || first.bottom > innerHeight) el.scrollIntoView({ block: 'center' })
+    const box = el.getBoundingClientRect()
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    return { point, hit: el.contains(document.elementFromPoint(point.x, point.y)) }
+  })()`)
+
+/**
+ * Each tap: where the app opens, what to do before (untimed), what is tapped (found as `findIn`
+ * finds it) or pressed (a key), and what shows that it was answered (with locators: by then the
+ * entry has come). `arrives` (optional) is a selector for content that comes after the next paint
+ * (a screen that loads), timed as well.
+ */
+const menuButton = { css: 'button', name: 'Menu' }
+const addButton = { css: 'button', name: 'Add a planting' }
+const dateField = { css: '[role="dialog"][aria-label="Add Item"] input', name: 'Date Planted' }
+const searchField = { css: 'input', name: 'Search seeds' }
+const chivesTrivia = { css: 'button', name: 'Trivia about Chives' }
+const remindersSwitch = { css: '[role="switch"]' }
+const gardenTile = { css: 'nav[aria-label="Shortcuts"] a', name: 'My Garden' }
+
 const TAPS = [
   {
     name: 'open the drawer',
     path: '/',
-    ready: (page) => visible(page.getByRole('button', { name: 'Menu' })),
-    target: (page) => page.getByRole('button', { name: 'Menu' }),
+    target: menuButton,
     answered: (page) => visible(page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'My Garden' })),
   },
   {
     name: 'open the add form',
     path: '/mygarden',
-    ready: (page) => visible(page.getByRole('button', { name: 'Add a planting' })),
-    target: (page) => page.getByRole('button', { name: 'Add a planting' }),
+    target: addButton,
     answered: (page) => visible(page.getByRole('dialog', { name: 'Add Item' })),
   },
   {
     name: 'open the date picker',
     path: '/mygarden',
-    ready: async (page) => {
-      await page.getByRole('button', { name: 'Add a planting' }).tap()
-      await visible(page.getByRole('dialog', { name: 'Add Item' }).getByRole('textbox', { name: 'Date Planted' }))
+    before: async (page, cdp) => {
+      await present(page, addButton)
+      await tapOn(page, cdp, addButton, 'open the add form first')
     },
-    target: (page) => page.getByRole('dialog', { name: 'Add Item' }).getByRole('textbox', { name: 'Date Planted' }),
+    target: dateField,
     answered: (page) => visible(page.locator('.v-date-picker')),
   },
   {
     name: 'type a letter in the seed search',
     path: '/seedlings',
-    ready: async (page) => {
-      await page.getByLabel('Search seeds').tap()
-      await page.waitForFunction(() => document.activeElement?.matches('input'))
+    before: async (page, cdp) => {
+      await present(page, searchField)
+      await tapOn(page, cdp, searchField, 'focus the search')
+      const until = Date.now() + 30_000
+      while (!(await page.evaluate(() => document.activeElement?.matches('input') === true))) {
+        if (Date.now() > until) throw new Error('The search field did not take focus')
+        await new Promise((done) => setTimeout(done, 50))
+      }
     },
     key: 'c',
     answered: (page) => page.waitForFunction(() => document.activeElement?.value === 'c'),
@@ -75,22 +135,19 @@ const TAPS = [
   {
     name: 'open a trivia dialog',
     path: '/seedlings',
-    ready: (page) => visible(page.getByRole('button', { name: 'Trivia about Chives' })),
-    target: (page) => page.getByRole('button', { name: 'Trivia about Chives' }),
+    target: chivesTrivia,
     answered: (page) => visible(page.getByRole('dialog')),
   },
   {
     name: 'switch reminders on',
     path: '/settings',
-    ready: (page) => visible(page.getByRole('switch')),
-    target: (page) => page.getByRole('switch'),
+    target: remindersSwitch,
     answered: (page) => page.waitForFunction(() => document.querySelector('[role="switch"]')?.checked === true),
   },
   {
     name: 'home tile to My Garden',
     path: '/',
-    ready: (page) => visible(page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('link', { name: 'My Garden' })),
-    target: (page) => page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('link', { name: 'My Garden' }),
+    target: gardenTile,
     answered: (page) => visible(page.getByRole('button', { name: 'Add a planting' })),
     arrives: 'a[href^="/mygarden/seed/"]',
   },
@@ -152,7 +209,18 @@ async function settle(page) {
   )
 }
 
-/** A finger on the middle of the tapped element for HOLD_MS, or the key held as long. */
+/** A finger on the middle of the element for HOLD_MS, straight to the browser. */
+async function tapOn(page, cdp, target, what) {
+  const aim = await aimAt(page, target)
+  if (!aim) throw new Error(`${what}: nothing to tap`)
+  // As Playwright's own tap checks: the point must land on the element, not on something over it.
+  if (!aim.hit) throw new Error(`${what}: something covers the element to tap`)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [aim.point] })
+  await page.waitForTimeout(HOLD_MS)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The tap itself, or the key held as long. */
 async function tapOnce(page, cdp, tap) {
   if (tap.key) {
     await page.keyboard.down(tap.key)
@@ -160,16 +228,7 @@ async function tapOnce(page, cdp, tap) {
     await page.keyboard.up(tap.key)
     return
   }
-  const target = tap.target(page)
-  const box = await target.boundingBox()
-  if (!box) throw new Error(`${tap.name}: nothing to tap`)
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  // As Playwright's own tap checks: the point must land on the element, not on something over it.
-  const hit = await target.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), point)
-  if (!hit) throw new Error(`${tap.name}: something covers the element to tap`)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(HOLD_MS)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await tapOn(page, cdp, tap.target, tap.name)
 }
 
 /**
@@ -194,8 +253,11 @@ async function sample(browser, base, family, tap) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     await page.goto(`${base}${tap.path}`)
-    await tap.ready(page)
-    if (tap.target) await tap.target(page).scrollIntoViewIfNeeded()
+    if (tap.before) await tap.before(page, cdp)
+    if (tap.target) {
+      await present(page, tap.target)
+      await aimAt(page, tap.target) // in view before the page settles
+    }
     await settle(page)
     const before = await page.evaluate(() => {
       const marks = { arrived: undefined }
