@@ -90,6 +90,10 @@ test.describe('the add-profile form', () => {
     await save(page).click()
     await expect(form(page).getByText(REQUIRED)).toBeVisible()
     await expect(avatarHeading(page)).toHaveCSS('color', ERROR_COLOUR)
+    // The message fades in: its contrast is checked once it is fully there.
+    await form(page)
+      .getByText(REQUIRED)
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     await expectAccessible(page)
     expect((await readRecord(page))?.users ?? {}).toEqual({})
 
