@@ -9,7 +9,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 4 : undefined,
+  // Four browsers at once everywhere: with one per two cores, a shared machine's keyboard tests
+  // lost focus steps under the load.
+  workers: 4,
   reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
