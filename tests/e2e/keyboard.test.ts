@@ -23,7 +23,7 @@ test.beforeEach(async ({ page }) => {
 async function pressUntilFocused(page: Page, target: Locator, key = 'Tab', max = 40) {
   // A Tab pressed before the screen has drawn anything that takes focus sends focus out of the
   // page, and this headless Chromium then keeps it out, whatever is pressed after.
-  await page.waitForFunction(() => [...document.querySelectorAll('a[href], button, input, [tabindex="0"]')].some((el) => !el.closest('[inert]') && el.getClientRects().length > 0))
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('a[href], button, input, [tabindex="0"]')).some((el) => !el.closest('[inert]') && el.getClientRects().length > 0))
   for (let i = 0; i < max; i++) {
     // Not waiting for the target: a long list draws its rows as they come into view.
     const focused = (await target.count()) === 1 && (await target.evaluate((el) => el === document.activeElement, undefined, { timeout: 1000 }).catch(() => false))
