@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"disableCSSFileLoading": true}}
 import { describe, expect, it, vi } from 'vitest'
 import { failedModuleUrl, retryingImport } from './retryImport'
 

@@ -69,6 +69,8 @@ describe('reminders switch', () => {
     expect(s.wrapper.text()).toContain(enabled ? 'Cancelling reminders' : 'Scheduling reminders')
     await s.press()
     await s.press()
+    // The work starts a frame after the busy line: let it go once it has started, not before.
+    await vi.waitFor(() => expect(s.calls).not.toHaveLength(0))
     await s.releaseAll()
 
     // The action goes on after the last release (it saves the record twice): wait for its event, not for a set number of turns.
