@@ -59,14 +59,17 @@ function findIn({ css, name }) {
 // Sent as source (the page's own rules forbid building functions from text).
 const found = (target) => `Boolean((${findIn})(${JSON.stringify(target)}))`
 
-/** Waits until the element is there, asking the page every 50 ms. */
-async function present(page, target) {
-  const until = Date.now() + 30_000
-  while (!(await page.evaluate(found(target)))) {
-    if (Date.now() > until) throw new Error(`Not found in 30 s: ${JSON.stringify(target)}`)
+/** Waits until `expression` holds in the page, asking every 50 ms; `what` names it should it never. */
+async function until(page, expression, what) {
+  const end = Date.now() + 30_000
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`Not in 30 s: ${what}`)
     await new Promise((done) => setTimeout(done, 50))
   }
 }
+
+/** Waits until the element is there. */
+const present = (page, target) => until(page, found(target), JSON.stringify(target))
 
 /** The middle of the element, scrolled into view when it is not, and whether a tap there lands on it. */
 const aimAt = (page, target) =>
@@ -123,11 +126,7 @@ const TAPS = [
     before: async (page, cdp) => {
       await present(page, searchField)
       await tapOn(page, cdp, searchField, 'focus the search')
-      const until = Date.now() + 30_000
-      while (!(await page.evaluate(() => document.activeElement?.matches('input') === true))) {
-        if (Date.now() > until) throw new Error('The search field did not take focus')
-        await new Promise((done) => setTimeout(done, 50))
-      }
+      await until(page, `document.activeElement?.matches('input') === true`, 'the search field taking focus')
     },
     key: 'c',
     answered: (page) => page.waitForFunction(() => document.activeElement?.value === 'c'),
