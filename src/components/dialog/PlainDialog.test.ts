@@ -7,24 +7,15 @@ import { h, nextTick, ref, type Component } from 'vue'
 import { VDialog } from 'vuetify/components'
 import { afterEach, describe, expect, it } from 'vitest'
 import { readyToolkit } from '../../test-support/toolkit'
+import { markupShape } from '../../test-support/markupShape'
 import PlainDialog from './PlainDialog.vue'
 
 const plugins = [await readyToolkit()]
 // The toolkit's centred dialog listens to the visual viewport, which the test page lacks.
 globalThis.visualViewport ??= Object.assign(new EventTarget(), { width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, scale: 1 }) as unknown as VisualViewport
 
-const ATTRIBUTES = ['role', 'aria-modal', 'aria-label', 'aria-hidden', 'tabindex', 'inert']
-
-/** Tags, sorted classes, the attributes that matter to a reader, and inline styles, all the way down. */
-function drawn(el: Element): string {
-  const attrs = ATTRIBUTES.filter((a) => el.hasAttribute(a)).map((a) => ` ${a}="${el.getAttribute(a)}"`)
-  const style = (el as HTMLElement).style?.cssText
-  const children = [...el.childNodes]
-    .map((node) => (node.nodeType === node.ELEMENT_NODE ? drawn(node as Element) : node.nodeType === node.TEXT_NODE ? (node.textContent ?? '').trim() : ''))
-    .filter(Boolean)
-  const tag = el.tagName.toLowerCase()
-  return `<${tag} class="${[...el.classList].sort().join(' ')}"${attrs.join('')}${style ? ` style="${style}"` : ''}>${children.join('')}</${tag}>`
-}
+// The attributes that matter to a reader, the inline styles and the text inside.
+const drawn = (el: Element) => markupShape(el, { attributes: ['role', 'aria-modal', 'aria-label', 'aria-hidden', 'tabindex', 'inert'], styles: true })
 
 const settle = async () => {
   await nextTick()

@@ -7,22 +7,14 @@ import { h, nextTick, ref, type Component } from 'vue'
 import { VMenu } from 'vuetify/components'
 import { afterEach, describe, expect, it } from 'vitest'
 import { readyToolkit } from '../../test-support/toolkit'
+import { markupShape } from '../../test-support/markupShape'
 import PlainMenu from './PlainMenu.vue'
 
 const plugins = [await readyToolkit()]
 globalThis.visualViewport ??= Object.assign(new EventTarget(), { width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, scale: 1 }) as unknown as VisualViewport
 
-const ATTRIBUTES = ['role', 'aria-label', 'tabindex', 'inert']
-
-/** Tags, sorted classes, the attributes that matter to a reader, and inline styles, all the way down. */
-function drawn(el: Element): string {
-  const attrs = ATTRIBUTES.filter((a) => el.hasAttribute(a)).map((a) => ` ${a}="${el.getAttribute(a)}"`)
-  const style = (el as HTMLElement).style?.cssText
-  // An empty transition (the toolkit's scrim, off for menus) draws nothing in a browser.
-  const children = [...el.children].filter((child) => child.tagName !== 'TRANSITION-STUB' || child.children.length).map(drawn)
-  const tag = el.tagName.toLowerCase()
-  return `<${tag} class="${[...el.classList].sort().join(' ')}"${attrs.join('')}${style ? ` style="${style}"` : ''}>${children.join('')}</${tag}>`
-}
+// The attributes that matter to a reader and the inline styles, not the text; an empty transition (the toolkit's scrim, off for menus) draws nothing.
+const drawn = (el: Element) => markupShape(el, { attributes: ['role', 'aria-label', 'tabindex', 'inert'], styles: true, text: false, skipEmptyTransitions: true })
 
 const settle = async () => {
   await nextTick()
