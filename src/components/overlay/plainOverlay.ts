@@ -1,4 +1,4 @@
-import { onBeforeUnmount, watch, type Ref, type WritableComputedRef } from 'vue'
+import { onBeforeUnmount, watch, type Ref } from 'vue'
 import { useStack } from 'vuetify/lib/composables/stack.js'
 import { useFocusTrap } from 'vuetify/lib/composables/focusTrap.js'
 import { useTeleport } from 'vuetify/lib/composables/teleport.js'
@@ -16,7 +16,7 @@ export type OverlayContent = HTMLElement & { _clickOutside?: { lastMousedownWasO
  * carry), a place in the stack of overlays, the teleport target, a focus trap, and closing on the
  * back button when on top.
  */
-export function usePlainOverlay(isActive: WritableComputedRef<boolean>, zIndex: number, contentEl: Ref<HTMLElement | undefined>) {
+export function usePlainOverlay(isActive: Ref<boolean>, zIndex: number, contentEl: Ref<HTMLElement | undefined>) {
   const { themeClasses } = provideTheme({})
   const { rtlClasses, isRtl } = useRtl()
   const { scopeId } = useScopeId()
